@@ -1,0 +1,29 @@
+import { createKitApp } from '@/kit/app'
+import { i18n, prepareI18n } from '@/locale/i18n'
+import store from '@/store'
+import '@/utils/request'
+import { pageMixin } from '@/utils/pageMixin'
+import { navTo } from '@/utils/navTo'
+import { copy } from '@/utils/index'
+import { showToast } from '@/utils/showToast'
+import { installUiKit } from '@/kit/ui-kit'
+import navbar from '@/components/navbar/navbar.vue'
+import tabbar from '@/components/tabbar/tabbar.vue'
+import App from './App.vue'
+
+async function main() {
+  await prepareI18n()
+  const app = createKitApp(App, { pages: import.meta.glob('./pages/**/*.vue') })
+  installUiKit(app)
+  app.mixin(pageMixin)
+  app.config.globalProperties.$navTo = navTo
+  app.config.globalProperties.$copy = copy
+  app.config.globalProperties.$showToast = showToast
+  app.use(i18n)
+  app.use(store)
+  app.mount('#app')
+  app.component('tabbar', tabbar)
+  app.component('navbar', navbar)
+}
+
+main()

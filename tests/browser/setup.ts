@@ -1,0 +1,42 @@
+// Builds the app (and the test harness pages) against a demo API started here,
+// then serves both on one local address for the browser tests.
+import { readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { build } from 'vite'
+import { createDemoApi } from '../../demo-api/server'
+
+const root = resolve(__dirname, '../..')
+// Each run may build into its own folder, so that runs side by side do not collide.
+const outDir = resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e')
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const api = await createDemoApi({ port: 0, staticDir: outDir, quiet: true })
+  if (!process.env.E2E_SKIP_BUILD) {
+    const harnessDir = resolve(root, 'tests/browser/harness')
+    const input: Record<string, string> = { main: resolve(root, 'index.html') }
+    for (const file of readdirSync(harnessDir, { withFileTypes: true })) {
+      if (file.isFile() && file.name.endsWith('.html')) input[file.name.replace(/\.html$/, '')] = resolve(harnessDir, file.name)
+    }
+    // Same origin as the pages: the build works whatever port the demo API gets.
+    process.env.APP_API_URL = '/index.php'
+    process.env.APP_PUBLIC_KEY = api.publicKeyPem
+    process.env.APP_OUT_DIR = outDir
+    await build({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+    })
+  }
+  project.provide('baseURL', api.url)
+  return async () => {
+    await api.close()
+  }
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { buildDefines } from './scripts/build-settings'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: buildDefines({}),
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts', 'demo-api/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
