@@ -1,0 +1,102 @@
+// System information as a browser can give it. The status bar of a phone web
+// view is the top safe-area inset (a notch or an overlaid status bar); a
+// desktop browser has none.
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  platform: string
+  language: string
+  safeAreaInsets: SafeAreaInsets
+}
+
+export interface GetSystemInfoOptions {
+  success?(info: SystemInfo): void
+  fail?(err: { errMsg: string }): void
+  complete?(): void
+}
+
+function px(value: string | null | undefined): number {
+  const n = parseFloat(value || '')
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** Reads env(safe-area-inset-*) through a probe that takes them as padding. */
+function measureSafeArea(): SafeAreaInsets {
+  const none = { top: 0, bottom: 0, left: 0, right: 0 }
+  const parent = document.body || document.documentElement
+  if (!parent) return none
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +
+    'padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px);'
+  parent.appendChild(probe)
+  try {
+    const cs = window.getComputedStyle(probe)
+    return { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) }
+  } catch {
+    return none
+  } finally {
+    probe.remove()
+  }
+}
+
+export function detectPlatform(userAgent: string, maxTouchPoints = 0): 'android' | 'ios' | 'web' {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  // iPadOS presents itself as a desktop Mac; touch support gives it away.
+  if (/macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios'
+  return 'web'
+}
+
+/** Width of the app's own frame: on a wide screen the app is shown in a capped column. */
+function appWidth(): number {
+  const frame = document.getElementById('app')
+  const w = frame ? frame.clientWidth : 0
+  return w > 0 ? Math.min(w, window.innerWidth || w) : window.innerWidth
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const insets = measureSafeArea()
+  const nav = window.navigator
+  return {
+    statusBarHeight: insets.top,
+    windowWidth: appWidth(),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    platform: detectPlatform(nav.userAgent || '', nav.maxTouchPoints || 0),
+    language: nav.language || '',
+    safeAreaInsets: insets,
+  }
+}
+
+/** Asynchronous like the native call: the callbacks run on a later tick. */
+export function getSystemInfo(opts: GetSystemInfoOptions = {}): void {
+  setTimeout(() => {
+    let info: SystemInfo
+    try {
+      info = getSystemInfoSync()
+    } catch (err) {
+      opts.fail?.({ errMsg: 'getSystemInfo:fail ' + (err instanceof Error ? err.message : String(err)) })
+      opts.complete?.()
+      return
+    }
+    try {
+      opts.success?.(info)
+    } finally {
+      opts.complete?.()
+    }
+  }, 0)
+}

@@ -1,0 +1,179 @@
+// Toasts, modal dialogs, the loading mask and action sheets over Vant's
+// function APIs. Their styles are imported here so they work without the app
+// registering the components.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantShowToast } from 'vant'
+// The style sheets themselves, not vant/es/*/style: those modules import CSS
+// from inside node_modules, which the unit-test runner cannot load.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import { getLocale } from './locale'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to "success", as on the native kit; "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+  mask?: boolean
+  success?(): void
+  complete?(): void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  success?(res: ModalResult): void
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  success?(res: { tapIndex: number }): void
+  fail?(err: { errMsg: string }): void
+}
+
+function isChinese(): boolean {
+  return getLocale().toLowerCase().startsWith('zh')
+}
+
+export function defaultConfirmText(): string {
+  return isChinese() ? '确定' : 'OK'
+}
+
+export function defaultCancelText(): string {
+  return isChinese() ? '取消' : 'Cancel'
+}
+
+// Toast and loading mask share one Vant toast. Remember which one is up, so
+// that hiding the mask at the end of a request does not wipe the error toast
+// shown just before it.
+let shownKind: 'toast' | 'loading' | null = null
+
+export function showToast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'success'
+  shownKind = 'toast'
+  vantShowToast({
+    message: String(opts.title ?? ''),
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+  })
+  if (opts.success || opts.complete) {
+    setTimeout(() => {
+      opts.success?.()
+      opts.complete?.()
+    }, 0)
+  }
+}
+
+export function hideToast(): void {
+  if (shownKind === 'toast') {
+    closeToast()
+    shownKind = null
+  }
+}
+
+export function showLoading(opts: LoadingOptions): void {
+  shownKind = 'loading'
+  showLoadingToast({
+    message: String(opts.title ?? ''),
+    duration: 0,
+    forbidClick: !!opts.mask,
+  })
+}
+
+export function hideLoading(): void {
+  if (shownKind === 'loading') {
+    closeToast()
+    shownKind = null
+  }
+}
+
+// Vant has one dialog: a second one opened while the first is up would take
+// its place and the first answer would never come. Dialogs wait their turn.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  const showCancel = opts.showCancel !== false
+  const open = () =>
+    showDialog({
+      title: opts.title || '',
+      message: opts.content || '',
+      showCancelButton: showCancel,
+      confirmButtonText: opts.confirmText || defaultConfirmText(),
+      cancelButtonText: opts.cancelText || defaultCancelText(),
+      // A history step must not dismiss the dialog without an answer.
+      closeOnPopstate: false,
+    }).then(
+      (): ModalResult => ({ confirm: true, cancel: false }),
+      (): ModalResult => ({ confirm: false, cancel: true }),
+    )
+  const answer = modalQueue.then(open)
+  modalQueue = answer
+  return answer.then((res) => {
+    opts.success?.(res)
+    return res
+  })
+}
+
+export function showActionSheet(opts: ActionSheetOptions): void {
+  const items = Array.isArray(opts.itemList) ? opts.itemList : []
+  if (!items.length) {
+    setTimeout(() => opts.fail?.({ errMsg: 'showActionSheet:fail no items' }), 0)
+    return
+  }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let settled = false
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: items.map((name) => ({ name: String(name) })),
+        cancelText: defaultCancelText(),
+        // Closing is done here, after the tap has been reported.
+        closeOnClickAction: false,
+        onSelect: (_action: unknown, index: number) => {
+          if (settled) return
+          settled = true
+          show.value = false
+          opts.success?.({ tapIndex: index })
+        },
+        'onUpdate:show': (value: boolean) => {
+          show.value = value
+          if (!value && !settled) {
+            settled = true
+            opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
+          }
+        },
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+        },
+      }),
+  })
+  app.mount(host)
+}
