@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'demo-api/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their own CSS, which only a bundler can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,3 +1,4 @@
+import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
 import { i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
@@ -15,7 +16,7 @@ async function main() {
   await prepareI18n()
   const app = createKitApp(App, { pages: import.meta.glob('./pages/**/*.vue') })
   installUiKit(app)
-  app.mixin(pageMixin)
+  app.mixin(pageMixin as ComponentOptions)
   app.config.globalProperties.$navTo = navTo
   app.config.globalProperties.$copy = copy
   app.config.globalProperties.$showToast = showToast

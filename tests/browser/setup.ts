@@ -1,6 +1,7 @@
 // Builds the app (and the test harness pages) against a demo API started here,
 // then serves both on one local address for the browser tests.
-import { readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { generateKeyPairSync } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { build } from 'vite'
@@ -16,8 +17,22 @@ declare module 'vitest' {
   }
 }
 
+/**
+ * The demo API's key for test builds: made on first use and kept beside the build (never
+ * committed), so E2E_SKIP_BUILD can serve an earlier build again.
+ */
+function testKey(): string {
+  const file = resolve(root, '.demo-api', `${outDir.split('/').pop()}-key.pem`)
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(file)) {
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+    mkdirSync(resolve(root, '.demo-api'), { recursive: true })
+    writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 })
+  }
+  return readFileSync(file, 'utf8')
+}
+
 export default async function setup(project: TestProject) {
-  const api = await createDemoApi({ port: 0, staticDir: outDir, quiet: true })
+  const api = await createDemoApi({ port: 0, staticDir: outDir, quiet: true, privateKeyPem: testKey() })
   if (!process.env.E2E_SKIP_BUILD) {
     const harnessDir = resolve(root, 'tests/browser/harness')
     const input: Record<string, string> = { main: resolve(root, 'index.html') }

@@ -1,0 +1,28 @@
+// Server HTML shown as rich text: cleaned first, then laid out for the sheet.
+import { sanitizeHtml } from './sanitize'
+
+/** The sheet's text: empty paragraphs become line breaks and pictures fill the width. */
+export function popupHtml(content: unknown): string {
+  // Cleaned again after the changes: an "<img" inside an attribute value would otherwise
+  // let the inserted quotes turn the rest of that value into live attributes.
+  return sanitizeHtml(popupLayout(sanitizeHtml(content)))
+}
+
+/** The sheet's own changes, made to text that is already clean. */
+export function popupLayout(html: string): string {
+  return html
+    .split('<p>&nbsp;</p>')
+    .join('<br/>')
+    .split('<img')
+    .join('<img style="width:100%"')
+}
+
+/** The address of the link under a tap inside rich text, if any. */
+export function linkUnder(target: EventTarget | null, root: Element): string | null {
+  let el = target as Element | null
+  while (el && el !== root) {
+    if (el.tagName === 'A') return el.getAttribute('href')
+    el = el.parentElement
+  }
+  return null
+}

@@ -1,0 +1,34 @@
+// Every server HTML shown as rich text goes through here first.
+import DOMPurify from 'dompurify'
+
+const SAFE_URL = /^https?:\/\//i
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function getPurifier() {
+  if (purifier) return purifier
+  // An instance of our own, so the hook does not reach other users of the library.
+  const instance = DOMPurify(window)
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.getAttribute) return
+    for (const name of URL_ATTRS) {
+      const value = el.getAttribute(name)
+      if (value !== null && !SAFE_URL.test(value.trim())) el.removeAttribute(name)
+    }
+    el.removeAttribute('srcset')
+    if (el.tagName === 'A' && el.hasAttribute('target')) el.removeAttribute('target')
+  })
+  purifier = instance
+  return instance
+}
+
+/** Removes scripts, event attributes and every link or picture address that is not http(s). */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  return getPurifier().sanitize(String(html), {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    ALLOW_DATA_ATTR: false,
+  }) as string
+}

@@ -1,0 +1,174 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { nextTick } from 'vue'
+import { fakeUtils, mountWidget } from './helpers'
+
+// Vant's per-component styles are plain CSS, which the test runner cannot load.
+vi.mock('vant/es/nav-bar/style', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+vi.mock('vant/es/button/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/uploader/style', () => ({}))
+vi.mock('vant/es/date-picker/style', () => ({}))
+vi.mock('vant/es/picker/style', () => ({}))
+vi.mock('@/locale/i18n', () => ({
+  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
+  whenPrepared: () => {},
+}))
+
+const kit = vi.hoisted(() => ({
+  stack: [] as { route: string; options: Record<string, string>; $vm: null }[],
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+  reLaunch: vi.fn(),
+  navigateBack: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+vi.mock('@/kit/router', () => ({
+  navigateTo: kit.navigateTo,
+  redirectTo: kit.redirectTo,
+  reLaunch: kit.reLaunch,
+  navigateBack: kit.navigateBack,
+  getCurrentPages: () => kit.stack,
+}))
+vi.mock('@/kit/ui', () => ({ showLoading: kit.showLoading, hideLoading: kit.hideLoading }))
+vi.mock('@/kit/system', () => ({
+  getSystemInfoSync: () => ({ statusBarHeight: 24, windowWidth: 375, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 } }),
+}))
+vi.mock('@/utils/index', () => fakeUtils())
+
+import navbar from '@/components/navbar/navbar.vue'
+import tabbar from '@/components/tabbar/tabbar.vue'
+import { navTo } from '@/utils/navTo'
+
+const page = (route: string) => ({ route, options: {}, $vm: null })
+
+describe('tabbar', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  const EMPLOYEE = ['/pages/employeeModel/index/index', '/pages/personal/personal']
+  const OWNER = ['/pages/union2/union2', '/pages/JoinLeague/JoinLeague', '/pages/income2/income2', '/pages/personal/personal']
+  const PROMOTER = [
+    '/pages/promotion/promotion',
+    '/pages/promotion/invite/invite',
+    '/pages/promotion/analyse/analyse',
+    '/pages/personal/personal',
+  ]
+  const MY_ONLY = ['/pages/personal/personal']
+
+  it.each([
+    ['4-2-0', EMPLOYEE],
+    ['5-1-0', OWNER],
+    ['5-1-1', OWNER],
+    ['4-1-0', PROMOTER],
+    [false, MY_ONLY],
+    [null, MY_ONLY],
+    ['9-9-9', MY_ONLY],
+    ['4-1', MY_ONLY],
+  ])('role %s sees its tabs in table order', async (role, routes) => {
+    const { wrapper } = mountWidget(tabbar, { props: { pagePath: '/pages/personal/personal' } }, { role })
+    const tabs = wrapper.findAll('[data-test="tab"]')
+    for (const tab of tabs) await tab.trigger('click')
+    expect(kit.redirectTo.mock.calls.map((call) => call[0].url)).toEqual(routes)
+  })
+
+  it('labels and icons follow the table, the exact route is selected', () => {
+    const { wrapper } = mountWidget(tabbar, { props: { pagePath: '/pages/income2/income2' } }, { role: '5-1-0' })
+    const tabs = wrapper.findAll('[data-test="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['tabbar.home', 'tabbar.price', 'ptabbar.analysis', 'tabbar.my'])
+    expect(tabs.map((t) => t.classes('is-active'))).toEqual([false, false, true, false])
+    expect(tabs.map((t) => t.find('img').attributes('src'))).toEqual([
+      '/static/Home/1.png',
+      '/static/Home/2.png',
+      '/static/Home/6-a.png',
+      '/static/Home/4.png',
+    ])
+  })
+
+  it.each(['/pages/union/index', '/pages/income/income', '/pages/income2/income2/'])(
+    'a route outside the table (%s) selects nothing',
+    (pagePath) => {
+      const { wrapper } = mountWidget(tabbar, { props: { pagePath } }, { role: '5-1-1' })
+      expect(wrapper.findAll('.is-active')).toHaveLength(0)
+    },
+  )
+
+  it('a tap shows the loading toast, redirects at once without a query and hides the toast when it settles', async () => {
+    const { wrapper } = mountWidget(tabbar, { props: { pagePath: '/pages/union2/union2' } }, { role: '5-1-1' })
+    await wrapper.findAll('[data-test="tab"]')[0].trigger('click')
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: 'common.loading' })
+    expect(kit.redirectTo).toHaveBeenCalledTimes(1)
+    const opts = kit.redirectTo.mock.calls[0][0]
+    expect(opts.url).toBe('/pages/union2/union2')
+    expect(kit.hideLoading).not.toHaveBeenCalled()
+    opts.complete()
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps a spacer of 55 px plus the bottom inset', () => {
+    const { wrapper } = mountWidget(tabbar, { props: { pagePath: '' } })
+    expect(wrapper.find('.sh-tabbar__spacer').attributes('style')).toContain('height: 89px')
+  })
+})
+
+describe('navbar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.clearAllMocks()
+    kit.stack = [page('pages/withdraw/withdraw')]
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('lays a spacer of the status bar plus 43 px', async () => {
+    const { wrapper } = mountWidget(navbar, { props: { title: 'Hi' } })
+    await nextTick()
+    expect(wrapper.find('[data-test="spacer"]').attributes('style')).toContain('height: 67px')
+    expect(wrapper.find('.sh-navbar__center').text()).toBe('Hi')
+  })
+
+  it.each([
+    ['#FFFFFF', '#303133'],
+    ['#ffffff', '#303133'],
+    [' #FFF ', '#303133'],
+    ['#3233FD', '#FFFFFF'],
+    ['transparent', '#FFFFFF'],
+    ['rgba(1,1,1,0)', '#FFFFFF'],
+  ])('bgColor %s gives a %s back arrow', (bgColor, color) => {
+    const { wrapper } = mountWidget(navbar, { props: { bgColor } })
+    expect((wrapper.vm as unknown as { arrowColor: string }).arrowColor).toBe(color)
+  })
+
+  it('draws the center slot in titleColor instead of the title', () => {
+    const { wrapper } = mountWidget(navbar, {
+      props: { title: 'ignored', titleColor: '#FFFFFF' },
+      slots: { center: '<b class="own">Own</b>' },
+    })
+    const center = wrapper.find('.sh-navbar__center')
+    expect(center.find('.own').exists()).toBe(true)
+    expect(center.text()).toBe('Own')
+    expect(center.attributes('style')).toContain('color: #FFFFFF')
+  })
+
+  it('back on the only page opens the entry page, a second back within 50 ms is dropped', async () => {
+    const { wrapper } = mountWidget(navbar, {}, { navTo })
+    await wrapper.find('[data-test="back"]').trigger('click')
+    vi.advanceTimersByTime(30)
+    await wrapper.find('[data-test="back"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    expect(kit.navigateTo).toHaveBeenCalledTimes(1)
+    expect(kit.navigateTo.mock.calls[0][0].url).toBe('/pages/index/index?')
+    expect(kit.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('back on a deeper stack goes one page back', async () => {
+    kit.stack = [page('pages/union2/union2'), page('pages/withdraw/withdraw')]
+    vi.advanceTimersByTime(1000)
+    const { wrapper } = mountWidget(navbar, {}, { navTo })
+    await wrapper.find('[data-test="back"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    expect(kit.navigateBack).toHaveBeenCalledTimes(1)
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+  })
+})
