@@ -237,15 +237,14 @@ export function openDocument(opts: { filePath: string }): Promise<void> {
 }
 
 /** A browser has no photo album: the file is offered as a download instead. */
-export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  const path = opts.filePath
-  if (!path || !/^(blob:|data:image\/|https?:)/i.test(path)) {
-    return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail unsupported file path' } as HttpError)
+function saveAs(api: string, path: string, fallbackName: string): Promise<void> {
+  if (!path || !/^(blob:|data:|https?:)/i.test(path) || /^data:(?!image\/|application\/pdf)/i.test(path)) {
+    return Promise.reject({ errMsg: `${api}:fail unsupported file path` } as HttpError)
   }
   try {
     const a = document.createElement('a')
     a.href = path
-    a.download = downloadNames.get(path) || nameFromPath(path) || `image-${Date.now()}.png`
+    a.download = downloadNames.get(path) || nameFromPath(path) || fallbackName
     a.rel = 'noopener'
     a.style.display = 'none'
     document.body.appendChild(a)
@@ -253,6 +252,19 @@ export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void
     a.remove()
     return Promise.resolve()
   } catch (err) {
-    return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail ' + errorText(err) } as HttpError)
+    return Promise.reject({ errMsg: `${api}:fail ` + errorText(err) } as HttpError)
   }
+}
+
+/** Saving to the photo album is a download of the image in a browser. */
+export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  if (/^data:(?!image\/)/i.test(opts.filePath || '')) {
+    return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail unsupported file path' } as HttpError)
+  }
+  return saveAs('saveImageToPhotosAlbum', opts.filePath, `image-${Date.now()}.png`)
+}
+
+/** Keeps a downloaded document (a PDF, say) as a file of the device: a browser download. */
+export function saveFile(opts: { filePath: string }): Promise<void> {
+  return saveAs('saveFile', opts.filePath, `file-${Date.now()}`)
 }

@@ -5,6 +5,7 @@ import {
   downloadFile,
   openDocument,
   request as httpRequest,
+  saveFile,
   saveImageToPhotosAlbum,
   uploadFile,
   type HttpResponse,
@@ -377,8 +378,9 @@ export class RequestCore {
           await saveImageToPhotosAlbum({ filePath })
         } else {
           // A document (the delivery snapshot PDF) has no place in the photo album:
-          // it is kept as the downloaded file and handed to the document viewer.
-          await openDocument({ filePath })
+          // it is saved as a file instead.
+          if (opts.preview) await openDocument({ filePath })
+          await saveFile({ filePath })
         }
       } catch (err) {
         kitToast({ title: i18n.global.t('network.lost'), icon: 'none' })

@@ -77,6 +77,7 @@ vi.mock('@/kit/http', () => ({
   downloadFile: vi.fn(),
   openDocument: vi.fn(async () => {}),
   saveImageToPhotosAlbum: vi.fn(async () => {}),
+  saveFile: vi.fn(async () => {}),
 }))
 
 import * as http from '@/kit/http'
@@ -355,12 +356,14 @@ describe('download', () => {
   const downloadFile = vi.mocked(http.downloadFile)
   const openDocument = vi.mocked(http.openDocument)
   const save = vi.mocked(http.saveImageToPhotosAlbum)
+  const saveFile = vi.mocked(http.saveFile)
 
-  it('opens the delivery PDF in the viewer and reports success without the photo album', async () => {
+  it('opens the delivery PDF in the viewer, saves it as a file and reports success without the photo album', async () => {
     downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:pdf' })
     await expect(request.download('/Site/downloadPdf?style=websiteDelivery&id=9', { preview: true })).resolves.toBeUndefined()
     expect(downloadFile.mock.calls[0][0].url).toBe('https://api.test/index.php/Site/downloadPdf?style=websiteDelivery&id=9')
     expect(openDocument).toHaveBeenCalledWith({ filePath: 'blob:pdf' })
+    expect(saveFile).toHaveBeenCalledWith({ filePath: 'blob:pdf' })
     expect(save).not.toHaveBeenCalled()
     expect(h.events).toEqual(['loading:Download', 'toast:DownloadSuccess', 'hide'])
   })

@@ -65,6 +65,7 @@ vi.mock('@/kit/http', async (importOriginal) => ({
   // A Node test host has no document viewer and no photo album.
   openDocument: vi.fn(async (o: { filePath: string }) => void h.events.push('open:' + o.filePath.slice(0, 5))),
   saveImageToPhotosAlbum: vi.fn(async () => void h.events.push('album')),
+  saveFile: vi.fn(async () => void h.events.push('file')),
 }))
 
 type Request = typeof import('@/utils/request').request
@@ -220,7 +221,7 @@ describe('upload against the demo API', () => {
 describe('download against the demo API', () => {
   it('opens the PDF and reports success', async () => {
     await expect(request.download('/Test/file?name=snap', { preview: true })).resolves.toBeUndefined()
-    expect(h.events).toEqual(['loading:Download', 'open:blob:', 'toast:DownloadSuccess', 'hide'])
+    expect(h.events).toEqual(['loading:Download', 'open:blob:', 'file', 'toast:DownloadSuccess', 'hide'])
   })
 
   it('reports a status other than 200 as network.lost', async () => {
