@@ -1,0 +1,39 @@
+// Every route file of the demo API, loaded at start. Add one line per file.
+import type { DemoApi } from '../api.js'
+import indexController from './indexController.js'
+import login from './login.js'
+import bankCard from './bankCard.js'
+import common from './common.js'
+import finance from './finance.js'
+import individual from './individual.js'
+import kyc from './kyc.js'
+import language from './language.js'
+import loginReset from './loginReset.js'
+import myStaff from './myStaff.js'
+import packageController from './package.js'
+import registerController from './register.js'
+import siteComment from './siteComment.js'
+import sysCategory from './sysCategory.js'
+import sysNews from './sysNews.js'
+import upload from './upload.js'
+import aiWork from './aiWork.js'
+
+export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
+  indexController,
+  login,
+  bankCard,
+  common,
+  finance,
+  individual,
+  kyc,
+  language,
+  loginReset,
+  myStaff,
+  packageController,
+  registerController,
+  siteComment,
+  sysCategory,
+  sysNews,
+  upload,
+  aiWork,
+]

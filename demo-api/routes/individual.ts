@@ -1,0 +1,109 @@
+// The "Individual" controller: the signed-in user's own account and income.
+import type { DemoApi, DemoContext } from '../api.js'
+import { fail, ok, t } from '../reply.js'
+import { CATEGORIES, DEMO_EMAIL_CODE, PASSWORD_RULE, dateList, me, payPasswords, series } from './demoData.js'
+
+const PROFILE_FIELDS = ['avater', 'username', 'sex'] as const
+const MARKET_FIELDS = ['want_category', 'want_language', 'want_country'] as const
+
+function periodDays(day: unknown): number {
+  const n = Number(day)
+  return n === 0 || n === 1 ? 24 : Math.min(Math.max(n || 7, 1), 365)
+}
+
+function incomeSeries(ctx: DemoContext, count: number, seed: number) {
+  const site = Number(ctx.params.site_id) || 0
+  return [{ name: t(ctx, 'Income', '收益'), type: 'line', data: series(count, 18 + (site % 5) * 4, seed + site) }]
+}
+
+function monthSeries(ctx: DemoContext) {
+  const year = Number(ctx.params.year) || 2025
+  return {
+    dateList: Array.from({ length: 12 }, (_, i) => `${year}-${String(i + 1).padStart(2, '0')}`),
+    list: [{ name: t(ctx, 'Income', '收益'), type: 'bar', data: series(12, 420, year % 7) }],
+  }
+}
+
+function incomeDay(ctx: DemoContext) {
+  const year = Number(ctx.params.year) || 2025
+  const month = Math.min(Math.max(Number(ctx.params.month) || 1, 1), 12)
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate()
+  const sums = series(days, 16, month)
+  const list = sums.map((sum, i) => {
+    const date = new Date(Date.UTC(year, month - 1, i + 1))
+    return { date: date.toISOString().slice(0, 10), week: date.getUTCDay(), sum }
+  })
+  return { total: Math.round(sums.reduce((a, b) => a + b, 0) * 100) / 100, list }
+}
+
+function summary(extra: Record<string, number>) {
+  return { all_total: 18652.4, today: 86.3, today_rate: '12.5%', now_month: 1460.75, now_month_rate: '-3.2%', ...extra }
+}
+
+export default function register(api: DemoApi): void {
+  api.post('/Individual/my_info', (ctx) => ok({ ...me(ctx).profile }))
+
+  api.post('/Individual/update_info', (ctx) => {
+    const account = me(ctx)
+    const profile = account.profile as unknown as Record<string, unknown>
+    for (const name of PROFILE_FIELDS) if (ctx.params[name] !== undefined) profile[name] = ctx.params[name]
+    return ok(null)
+  })
+
+  api.post('/Individual/alter_psw', (ctx) => {
+    const account = me(ctx)
+    const { old_psw, new_psw, new_psw1 } = ctx.params as Record<string, string>
+    if (old_psw !== account.password) return fail(400, t(ctx, 'The old password is wrong', '原密码错误'))
+    if (new_psw !== new_psw1) return fail(400, t(ctx, 'The two passwords differ', '两次密码不一致'))
+    if (!PASSWORD_RULE.test(String(new_psw ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
+    account.password = new_psw
+    return ok(null)
+  })
+
+  api.post('/Individual/send_pay_pwd_code', (ctx) => {
+    ctx.state.get<Record<number, string>>('payPwdCodes', () => ({}))[me(ctx).id] = DEMO_EMAIL_CODE
+    return ok(null, t(ctx, 'The code has been sent', '验证码已发送'))
+  })
+
+  api.post('/Individual/set_pay_pwd', (ctx) => {
+    const account = me(ctx)
+    const { new_pwd1, new_pwd2, code } = ctx.params as Record<string, string>
+    const codes = ctx.state.get<Record<number, string>>('payPwdCodes', () => ({}))
+    if (codes[account.id] !== String(code ?? '')) return fail(400, t(ctx, 'The verification code is wrong', '验证码错误'))
+    if (!/^\d{6}$/.test(String(new_pwd1 ?? '')) || new_pwd1 !== new_pwd2) return fail(400, t(ctx, 'The pay password must be six digits, twice the same', '支付密码须为两次相同的六位数字'))
+    delete codes[account.id]
+    payPasswords(ctx)[account.id] = new_pwd1
+    return ok(null)
+  })
+
+  api.post('/Individual/update_market', (ctx) => {
+    const profile = me(ctx).profile as unknown as Record<string, unknown>
+    for (const name of MARKET_FIELDS) if (ctx.params[name] !== undefined) profile[name] = String(ctx.params[name])
+    const category = CATEGORIES.find((c) => c.code === String(ctx.params.want_category))
+    profile.want_category_pcode = category ? (category.pcode === '0' ? category.code : category.pcode) : ''
+    return ok(null)
+  })
+
+  api.post('/Individual/my_kyc', (ctx) => {
+    const account = me(ctx)
+    return account.profile.is_kyc ? ok({ first_name: account.profile.name, second_name: account.profile.surname }) : ok({ first_name: '', second_name: '' })
+  })
+
+  api.post('/Individual/myIncome', (ctx) =>
+    ok(ctx.params.site_id ? summary({}) : summary({ site_num: me(ctx).profile.site_num, payment_num: 142, myuser: 9 })),
+  )
+  api.post('/Individual/staticsDay', (ctx) => {
+    const count = periodDays(ctx.params.day)
+    return ok({ dateList: count === 24 ? Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, '0')}:00`) : dateList(count), list: incomeSeries(ctx, count, 2), num: 37 })
+  })
+  api.post('/Individual/staticsMonth', (ctx) => ok(monthSeries(ctx)))
+  api.post('/Individual/incomeDay', (ctx) => ok(incomeDay(ctx)))
+  api.post('/Individual/incomeInfo', () => ok({ lm_income: 6210.5, site_income: 8120.3, promo_income: 2950.2, click_ad_income: 1371.4 }))
+
+  api.post('/Individual/myIncomeDL', (ctx) =>
+    ok(Number(ctx.params.type) === 2 ? summary({ myuser: 58, payuser: 21 }) : summary({ myuser: 58, myteam: 6 })),
+  )
+  api.post('/Individual/staticsDayDL', (ctx) => ok({ dateList: dateList(7), list: incomeSeries(ctx, 7, Number(ctx.params.type) || 1) }))
+  api.post('/Individual/staticsMonthDL', (ctx) => ok(monthSeries(ctx)))
+  api.post('/Individual/incomeDayDL', (ctx) => ok(incomeDay(ctx)))
+}

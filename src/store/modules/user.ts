@@ -1,0 +1,138 @@
+// Sign-in state: token, profile and role string. Token and role are mirrored
+// in storage so a sign-in outlives the app process.
+import type { ActionContext, Module } from 'vuex'
+import storage from '@/utils/storage'
+import { getToken, removeToken, setToken } from '@/utils/tokenCrypto'
+import type { RequestOptions } from '@/utils/request'
+import { login } from '@/api/login'
+import { register } from '@/api/register'
+import * as individual from '@/api/individual'
+import * as myStaff from '@/api/myStaff'
+import { list as bankCardList } from '@/api/bankCard'
+import { ROLE_LEVEL } from '@/utils/enums'
+
+export type UserRecord = Record<string, any>
+
+export interface LoginUserData {
+  role_level: number | string
+  role_type: number | string
+  is_new_user?: number | string
+  ccecs_res?: number | string
+}
+
+export interface UserState {
+  token: string | false | null
+  info: UserRecord | null
+  role_level: string | false | null
+}
+
+type Ctx = ActionContext<UserState, unknown>
+
+const CACHE_PREFIX = 'c:'
+
+/** Level, type and, for level 5 only, the new-user flag, joined by "-". */
+export function buildRoleString(userData: LoginUserData): string {
+  const third = String(userData.role_level) === '5' ? (userData.is_new_user ?? 0) : '0'
+  return `${userData.role_level}-${userData.role_type}-${third}`
+}
+
+/** Removes every cached reply together with its "_expiry" sibling. */
+export function purgeCachedReplies(): void {
+  for (const key of storage.keys(CACHE_PREFIX)) storage.remove(key)
+}
+
+function isEmptyProfile(info: unknown): boolean {
+  return !info || typeof info !== 'object' || Object.keys(info).length === 0
+}
+
+function clearSignIn({ commit }: Ctx): void {
+  removeToken()
+  commit('SET_TOKEN', null)
+  commit('SET_INFO', null)
+  commit('SET_ROLE_LEVEL', null)
+  purgeCachedReplies()
+  // A promoter's enterprise draft must not be left to the next user of the device.
+  commit('CLEAR_CERTIFICATE')
+}
+
+async function fetchProfile({ commit }: Ctx, role: unknown): Promise<UserRecord> {
+  const res = role === ROLE_LEVEL.employee ? await myStaff.myInfo() : await individual.myInfo()
+  commit('SET_INFO', res.data)
+  return res.data as UserRecord
+}
+
+async function startSignIn(ctx: Ctx, reply: { data?: any }): Promise<unknown> {
+  const data = reply.data
+  // A reply that carries no sign-in must not sign the current user out.
+  if (!data || typeof data !== 'object' || !data.user_token || !data.user_data) {
+    throw new Error('The sign-in reply carries no user_token or user_data')
+  }
+  const userData: LoginUserData = data.user_data
+  clearSignIn(ctx)
+  setToken(data.user_token)
+  ctx.commit('SET_TOKEN', data.user_token)
+  const role = buildRoleString(userData)
+  ctx.commit('SET_ROLE_LEVEL', role)
+  const passed = userData.ccecs_res === 1 || userData.ccecs_res === '1'
+  if (role !== ROLE_LEVEL.promotion || passed) return fetchProfile(ctx, role)
+  // A promoter still in enterprise verification has no profile yet; the sign-in page reads ccecs_res.
+  return userData
+}
+
+function payoutAccounts(type: 1 | 2, options: RequestOptions) {
+  return bankCardList({ type, page: 1, limit: 50 }, { cache: false, cacheTime: 3600, ...options }).then((res) => (res.data as any).data)
+}
+
+const user: Module<UserState, unknown> = {
+  state: () => ({
+    token: getToken(),
+    info: {},
+    role_level: storage.get('role_level', null),
+  }),
+  mutations: {
+    SET_TOKEN(state, token: UserState['token']) {
+      state.token = token
+    },
+    SET_INFO(state, info: UserState['info']) {
+      state.info = info
+    },
+    SET_ROLE_LEVEL(state, role: UserState['role_level']) {
+      state.role_level = role
+      storage.set('role_level', role)
+    },
+  },
+  actions: {
+    async Login(ctx, fields: Record<string, unknown>) {
+      return startSignIn(ctx, await login(fields))
+    },
+    async Register(ctx, fields: Record<string, unknown>) {
+      return startSignIn(ctx, await register(fields))
+    },
+    async UserInfo(ctx, { forceUpdate = true }: { forceUpdate?: boolean; load?: boolean } = {}) {
+      if (forceUpdate || isEmptyProfile(ctx.state.info)) return fetchProfile(ctx, ctx.state.role_level)
+      return ctx.state.info
+    },
+    AlterPsw({ state }, { data = {}, options = {} }: { data?: Record<string, unknown>; options?: RequestOptions } = {}) {
+      const api = state.role_level === ROLE_LEVEL.employee ? myStaff : individual
+      return api.alterPsw(data, { ...options })
+    },
+    UpdateInfo({ state }, { data = {}, options = {} }: { data?: Record<string, unknown>; options?: RequestOptions } = {}) {
+      const api = state.role_level === ROLE_LEVEL.employee ? myStaff : individual
+      return api.updateInfo(data, { ...options })
+    },
+    async Logout(ctx) {
+      clearSignIn(ctx)
+    },
+    async ClearCache() {
+      purgeCachedReplies()
+    },
+    GetBankCard(_ctx, options: RequestOptions = {}) {
+      return payoutAccounts(1, options)
+    },
+    GetPaypal(_ctx, options: RequestOptions = {}) {
+      return payoutAccounts(2, options)
+    },
+  },
+}
+
+export default user

@@ -1,0 +1,93 @@
+// The one navigation function of the app. Every call waits 100 ms and then
+// passes a single app-wide 50 ms throttle: of two navigations inside the
+// window only the first happens, which is how the sign-in guard wins over a
+// page's own navigation on the same show.
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/router'
+import { param } from '@/utils/index'
+
+export type NavMode = 'open' | 'replace' | 'relaunch' | 'back' | 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+export const NAV_DELAY_MS = 100
+export const NAV_THROTTLE_MS = 50
+
+let lastRunAt = Number.NEGATIVE_INFINITY
+
+function splitPath(path: string): { base: string; query: Record<string, unknown> } {
+  const at = path.indexOf('?')
+  if (at < 0) return { base: path, query: {} }
+  const query: Record<string, unknown> = {}
+  for (const pair of path.slice(at + 1).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const name = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(name)] = safeDecode(value)
+  }
+  return { base: path.slice(0, at), query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/** "/pages/" + path + "?" + query text; a query inside the path is merged with `query` (which wins). */
+export function buildAddress(path: string, query?: Record<string, unknown> | null): string {
+  const { base, query: own } = splitPath(path || '')
+  return `/pages/${base}?${param({ ...own, ...(query || {}) })}`
+}
+
+function queryText(path: string, query?: Record<string, unknown> | null): string {
+  const address = buildAddress(path, query)
+  return address.slice(address.indexOf('?') + 1)
+}
+
+function silent(): void {
+  // A refused navigation is not reported.
+}
+
+export function navTo(path: string, query?: Record<string, unknown> | null, mode: NavMode = 'open', extra: Record<string, unknown> = {}): void {
+  const url = buildAddress(path, query)
+  const fallbackUrl = path ? url : `/pages/index/index?${queryText('', query)}`
+  setTimeout(() => {
+    const now = Date.now()
+    if (now - lastRunAt < NAV_THROTTLE_MS) return
+    lastRunAt = now
+    try {
+      run(url, fallbackUrl, mode, extra)
+    } catch (err) {
+      console.warn('navigation failed', err)
+    }
+  }, NAV_DELAY_MS)
+}
+
+function run(url: string, fallbackUrl: string, mode: NavMode, extra: Record<string, unknown>): void {
+  const opts = { fail: silent, ...extra, url }
+  switch (mode) {
+    case 'replace':
+    case 'redirectTo':
+      redirectTo(opts)
+      return
+    case 'relaunch':
+    case 'reLaunch':
+      reLaunch(opts)
+      return
+    case 'back':
+      // Back on the only page would leave the app: open a page instead.
+      if (getCurrentPages().length === 1) navigateTo({ ...opts, url: fallbackUrl })
+      else navigateBack({ fail: silent, ...extra, delta: 1 })
+      return
+    default:
+      navigateTo(opts)
+  }
+}
+
+/** Forgets the throttle window; for tests only. */
+export function resetNavThrottle(): void {
+  lastRunAt = Number.NEGATIVE_INFINITY
+}
+
+export default navTo
