@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, buildDefines } from './scripts/build-settings'
+import { rpxPlugin, buildDefines } from './scripts/build-settings.ts'
 
 export default defineConfig({
   plugins: [vue()],

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { buildDefines } from './scripts/build-settings'
+import { buildDefines } from './scripts/build-settings.ts'
 
 export default defineConfig({
   plugins: [vue()],
