@@ -7,6 +7,7 @@ import common from './common.js'
 import finance from './finance.js'
 import individual from './individual.js'
 import kyc from './kyc.js'
+import kycFlow from './kycFlow.js'
 import language from './language.js'
 import loginReset from './loginReset.js'
 import myStaff from './myStaff.js'
@@ -17,6 +18,10 @@ import sysCategory from './sysCategory.js'
 import sysNews from './sysNews.js'
 import upload from './upload.js'
 import aiWork from './aiWork.js'
+import invitation from './invitation.js'
+import analyse from './analyse.js'
+import staff from './staff.js'
+import serviceOrder from './serviceOrder.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   indexController,
@@ -26,6 +31,8 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   finance,
   individual,
   kyc,
+  // After kyc: it wraps "/Kyc/doKyc".
+  kycFlow,
   language,
   loginReset,
   myStaff,
@@ -36,4 +43,8 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   sysNews,
   upload,
   aiWork,
+  serviceOrder,
+  invitation,
+  analyse,
+  staff,
 ]

@@ -16,11 +16,11 @@ function incomeSeries(ctx: DemoContext, count: number, seed: number) {
   return [{ name: t(ctx, 'Income', '收益'), type: 'line', data: series(count, 18 + (site % 5) * 4, seed + site) }]
 }
 
-function monthSeries(ctx: DemoContext) {
+function monthSeries(ctx: DemoContext, scale = 420, seed = 0) {
   const year = Number(ctx.params.year) || 2025
   return {
     dateList: Array.from({ length: 12 }, (_, i) => `${year}-${String(i + 1).padStart(2, '0')}`),
-    list: [{ name: t(ctx, 'Income', '收益'), type: 'bar', data: series(12, 420, year % 7) }],
+    list: [{ name: t(ctx, 'Income', '收益'), type: 'bar', data: series(12, scale, (year % 7) + seed) }],
   }
 }
 
@@ -36,7 +36,7 @@ function incomeDay(ctx: DemoContext) {
   return { total: Math.round(sums.reduce((a, b) => a + b, 0) * 100) / 100, list }
 }
 
-function summary(extra: Record<string, number>) {
+function summary(extra: Record<string, number | string>) {
   return { all_total: 18652.4, today: 86.3, today_rate: '12.5%', now_month: 1460.75, now_month_rate: '-3.2%', ...extra }
 }
 
@@ -100,10 +100,18 @@ export default function register(api: DemoApi): void {
   api.post('/Individual/incomeDay', (ctx) => ok(incomeDay(ctx)))
   api.post('/Individual/incomeInfo', () => ok({ lm_income: 6210.5, site_income: 8120.3, promo_income: 2950.2, click_ad_income: 1371.4 }))
 
+  // The two commission kinds (1 affiliate, 2 site) get figures of their own.
   api.post('/Individual/myIncomeDL', (ctx) =>
-    ok(Number(ctx.params.type) === 2 ? summary({ myuser: 58, payuser: 21 }) : summary({ myuser: 58, myteam: 6 })),
+    ok(
+      Number(ctx.params.type) === 2
+        ? summary({ all_total: 42310.8, today: 214.6, today_rate: '-2.15%', now_month: 3920.4, now_month_rate: '3%', myuser: 58, payuser: 21 })
+        : summary({ myuser: 58, myteam: 6 }),
+    ),
   )
-  api.post('/Individual/staticsDayDL', (ctx) => ok({ dateList: dateList(7), list: incomeSeries(ctx, 7, Number(ctx.params.type) || 1) }))
-  api.post('/Individual/staticsMonthDL', (ctx) => ok(monthSeries(ctx)))
+  api.post('/Individual/staticsDayDL', (ctx) => {
+    const type = Number(ctx.params.type) || 1
+    return ok({ dateList: dateList(30), list: [{ name: t(ctx, 'Income', '收益'), type: 'line', data: series(30, type === 2 ? 52 : 21, type) }] })
+  })
+  api.post('/Individual/staticsMonthDL', (ctx) => ok(Number(ctx.params.type) === 2 ? monthSeries(ctx, 980, 3) : monthSeries(ctx)))
   api.post('/Individual/incomeDayDL', (ctx) => ok(incomeDay(ctx)))
 }

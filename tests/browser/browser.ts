@@ -30,12 +30,12 @@ export interface Launched {
   close(): Promise<void>
 }
 
-export async function launch(opts: { locale?: string; storage?: Record<string, unknown> } = {}): Promise<Launched> {
+export async function launch(opts: { locale?: string; storage?: Record<string, unknown>; args?: string[] } = {}): Promise<Launched> {
   const baseURL = inject('baseURL')
   const browser = await chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
   })
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

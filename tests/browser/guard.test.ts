@@ -50,6 +50,18 @@ describe('sign-in guard in the browser', () => {
     expect((await stack()).at(-1)).toBe('pages/login/login')
   })
 
+  // The camera pages are rendered natively on a phone; in a browser they are ordinary guarded pages.
+  // Neither makes a request when it opens, so only the guard can send the user on.
+  it.each([
+    ['pages/idCard/idCard', ''],
+    ['pages/faceId/faceId', '?id_card_front=%2Fu%2Ff.png&id_card_back=%2Fu%2Fb.png'],
+  ])('a signed-out start on the camera page %s ends on the sign-in page by replace', async (route, query) => {
+    if (!pageBuilt(route)) return
+    await b.page.goto(`${b.baseURL}/#/${route}${query}`)
+    await settledOn('pages/login/login')
+    expect(await stack()).toEqual(['pages/login/login'])
+  })
+
   it('a start with a stored site-owner sign-in ends on the site-owner home', async () => {
     await signIn('owner@demo.test')
     await settledOn('pages/union2/union2')

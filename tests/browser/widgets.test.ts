@@ -36,6 +36,11 @@ async function open(lang: string): Promise<Page> {
   return page
 }
 
+/** Waits until no popup is still sliding in or out, so a screenshot shows where it rests. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
 describe.each([
   { lang: 'en', shot: 'widgets-en.png', tabs: ['Home', 'Price', 'Analysis', 'My'] },
   { lang: 'zh-Hans', shot: 'widgets-zh.png', tabs: null },
@@ -75,6 +80,13 @@ describe.each([
       els.map((el) => (el as HTMLImageElement).naturalWidth > 0),
     )
     expect(icons).toEqual([true, true, true, true])
+  })
+
+  it('takes the app\'s primary colour and a sans-serif title', async () => {
+    const code = await page.locator('.sh-input__code').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(code).toBe('rgb(50, 51, 253)')
+    const family = await page.locator('.sh-navbar__center').evaluate((el) => getComputedStyle(el).fontFamily)
+    expect(family).toMatch(/sans-serif$/)
   })
 
   it('draws the pictures it names', async () => {
@@ -119,8 +131,10 @@ describe('widgets at work', () => {
       return !!el?.closest('.sh-navbar__fixed')
     })
     expect(onTop).toBe(true)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/widgets-filter-en.png' })
     await page.locator('[data-test="range"]').nth(1).click()
-    await page.click('[data-test="submit"]')
+    await page.click('.sh-filter [data-test="submit"]')
     const filter = (await page.evaluate(() => (window as unknown as WidgetsWindow).__widgets.get('filter'))) as {
       time_range: string[]
     }
@@ -135,8 +149,26 @@ describe('widgets at work', () => {
     expect(await content.innerHTML()).not.toMatch(/script|onerror/)
     expect(await page.locator('.sh-popup__confirm').textContent()).toContain('(3)')
     expect(await page.evaluate(() => (window as unknown as WidgetsWindow).__pwned)).toBeUndefined()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/widgets-popup-en.png' })
     await page.click('.sh-popup [data-test="back"]')
     await expect.poll(() => page.locator('.sh-popup__content').isVisible()).toBe(false)
+  })
+
+  it('the country picker marks a choice and closes on confirm', async () => {
+    await page.evaluate(() => (window as unknown as WidgetsWindow).__widgets.set('countryOpen', true))
+    const choices = page.locator('.sh-select-country [data-test="choice"]')
+    await choices.first().waitFor()
+    await choices.nth(1).click()
+    await page.locator('.sh-select-country__check').waitFor()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/widgets-country-en.png' })
+    await page.click('.sh-select-country [data-test="submit"]')
+    await expect.poll(() => page.evaluate(() => (window as unknown as WidgetsWindow).__widgets.get('countryOpen'))).toBe(false)
+    expect(await page.evaluate(() => (window as unknown as WidgetsWindow).__widgets.get('country'))).toEqual({
+      index: 1,
+      value: { icon: '/static/promotion/index/usd.png', name: 'United States +1' },
+    })
   })
 
   it('a ledger row opens its detail', async () => {

@@ -1,5 +1,6 @@
 // Quick date ranges and the payload of the filter panel.
 import { getDay, pick } from '@/utils/index'
+import { joinWords } from '../shared/text'
 
 export interface FilterState {
   type: number
@@ -25,11 +26,12 @@ export function rangeDates(key: RangeKey): [string, string] {
   }
 }
 
-export function rangeLabel(key: RangeKey, t: (key: string) => string): string {
+export function rangeLabel(key: RangeKey, t: (key: string) => string, locale?: string): string {
   if (key === 'today') return t('common.today')
   if (key === 'yesterday') return t('common.yesterday')
   const days = key === 'recent7day' ? 7 : 30
-  return `${t('common.Nearly')}${days}${t('common.days')}`
+  // "近7天", but "Last 7 Days"
+  return joinWords([t('common.Nearly'), days, t('common.days')], locale)
 }
 
 export interface FilterPayload {

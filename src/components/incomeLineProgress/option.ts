@@ -18,7 +18,6 @@ const BAR = 30
 export function rankingOption(data: CategoryChartData) {
   return {
     animation: false,
-    legend: { show: false },
     tooltip: {
       show: true,
       trigger: 'axis',

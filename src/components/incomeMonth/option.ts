@@ -7,14 +7,17 @@ export interface MonthChartData {
 
 const FALLBACK_MONTHS = Array.from({ length: 12 }, (_v, i) => `-${String(i + 1).padStart(2, '0')}`)
 
-/** "2024-05" gives "05" and the month word; a list shorter than a year gives the twelve months. */
-export function monthLabels(dateList: unknown, monthWord: string): string[] {
+/**
+ * "2024-05" gives "05" and the month word ("05月", "05 Month" with the blank of English);
+ * a list shorter than a year gives the twelve months.
+ */
+export function monthLabels(dateList: unknown, monthWord: string, gap = ''): string[] {
   const list = Array.isArray(dateList) && dateList.length >= 12 ? dateList.map(String) : FALLBACK_MONTHS
   return list.map((entry) => {
     const first = entry.indexOf('-')
     const rest = first >= 0 ? entry.slice(first + 1) : entry
     const next = rest.indexOf('-')
-    return (next >= 0 ? rest.slice(0, next) : rest) + monthWord
+    return (next >= 0 ? rest.slice(0, next) : rest) + gap + monthWord
   })
 }
 
@@ -38,7 +41,6 @@ function asSeries(item: unknown): SeriesLike {
 export function monthChartOption(data: MonthChartData) {
   return {
     animation: false,
-    legend: { show: false },
     // No tooltip box: the axis pointer only shades the touched column.
     tooltip: {
       show: true,

@@ -9,6 +9,18 @@ export function rpx(value: string | number): string {
   return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
 
+/** The app's own font stack, behind a family that a device may not have. */
+export const FONT_FALLBACK = "-apple-system, 'Helvetica Neue', 'PingFang SC', 'Noto Sans CJK SC', Arial, sans-serif"
+
+const GENERIC_FAMILY = /(^|,)\s*(serif|sans-serif|monospace|cursive|fantasy|system-ui|inherit|initial|unset)\s*$/i
+
+/** A font family that ends in a generic one, so a missing font never falls back to serif. */
+export function withFontFallback(family: string): string {
+  const value = family.trim()
+  if (!value || GENERIC_FAMILY.test(value)) return value
+  return `${value}, ${FONT_FALLBACK}`
+}
+
 /** Converts every rpx length in a style object. */
 export function rpxStyle(style: Record<string, unknown> | null | undefined): Record<string, string> {
   const out: Record<string, string> = {}

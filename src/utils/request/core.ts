@@ -159,8 +159,9 @@ function replaceWith(route: string): void {
     .finally(done)
 }
 
-function signOutAndLogin(): void {
-  if (signingOut || topRoute() === LOGIN_ROUTE) return
+function signOutAndLogin(sentToken: unknown): void {
+  // A 501 to a call made with an earlier token must not sign out a sign-in made since.
+  if (signingOut || getToken() !== sentToken) return
   signingOut = (async () => {
     try {
       // Imported here: the store's modules call this class, so a static import would be a cycle.
@@ -182,7 +183,8 @@ function signOutAndLogin(): void {
 }
 
 interface ReplyHooks {
-  reply(reply: HttpResponse): void
+  /** `sentToken`: the "x-access-token" the call went out with. */
+  reply(reply: HttpResponse, sentToken: unknown): void
   transport(err: unknown): void
 }
 
@@ -193,7 +195,7 @@ function installReplyHooks(): void {
   if (hooks) return
   hooks = {
     // Every post and get reply, before the call's own handling.
-    reply(reply) {
+    reply(reply, sentToken) {
       const body = reply.data
       if (reply.statusCode !== 200 || !isObjectBody(body)) {
         showToast({ title: i18n.global.t('network.lost'), icon: 'none' })
@@ -201,7 +203,7 @@ function installReplyHooks(): void {
       }
       if (body.code === 403) replaceWith(NO_PERMISSION_ROUTE)
       else if (body.code === 1403) replaceWith(START_VERIFY_ROUTE)
-      else if (body.code === 501) signOutAndLogin()
+      else if (body.code === 501) signOutAndLogin(sentToken)
     },
     transport() {
       showToast({ title: i18n.global.t('network.timeout'), icon: 'none' })
@@ -309,7 +311,7 @@ export class RequestCore {
         hooks?.transport(err)
         throw err
       }
-      hooks?.reply(reply)
+      hooks?.reply(reply, opts.header['x-access-token'])
       const data = reply.data
       if (reply.statusCode === 200 && isObjectBody(data) && data.code === 200) {
         if (lifetime > -1) storage.set(opts.cacheKey, data, lifetime)

@@ -7,6 +7,8 @@ import { createAppStore } from '@/store'
 import { sanitizeHtml } from '@/components/shPopup/sanitize'
 import { popupHtml } from '@/components/shPopup/richText'
 import Showcase from './widgets/Showcase.vue'
+// The app's global styles: the rpx unit, the capped width and the UI kit's primary colour.
+import '@/App.vue'
 
 const navigations: unknown[][] = []
 

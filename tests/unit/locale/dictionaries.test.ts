@@ -4,6 +4,7 @@ import zhHans from '@/locale/zh-Hans.json'
 import zhHant from '@/locale/zh-Hant.json'
 import ja from '@/locale/ja.json'
 import lists from './key-lists.json'
+import { i18n, loadLocaleMessages } from '@/locale/i18n'
 
 type Dict = Record<string, string>
 
@@ -34,6 +35,12 @@ describe('key sets', () => {
     ['ja', ja, lists.jaKeys],
   ] as [string, Dict, string[]][])('%s holds exactly its listed keys', (_code, dict, keys) => {
     expect(sorted(Object.keys(dict))).toEqual(sorted(keys))
+  })
+
+  it('lists the counts of the key chapter: 1132 shared, 2 en-only, 346 ja, 1135 in all', () => {
+    expect([lists.shared.length, lists.enOnly.length, lists.jaKeys.length]).toEqual([1132, 2, 346])
+    expect(lists.jaKeys.filter((k) => !lists.shared.includes(k))).toEqual(['earningsDetail.title2'])
+    expect(new Set([...lists.shared, ...lists.enOnly, ...lists.jaKeys]).size).toBe(1135)
   })
 
   it('lists every key once and keeps the en-only keys out of the shared set', () => {
@@ -88,7 +95,7 @@ describe('texts', () => {
 })
 
 describe('quoted texts', () => {
-  it.each([
+  const QUOTED: [string, string, string][] = [
     ['en', 'earningsDayTime.affiliateCommission', 'Affiliate commissions'],
     ['en', 'promotion.startVerify.rejectSubtitle', 'Failed to audit, please re audit'],
     ['en', 'locale.auto', 'System'],
@@ -96,9 +103,23 @@ describe('quoted texts', () => {
     ['zh-Hans', 'network.timeout', '网络请求超时，请稍后再试！'],
     ['zh-Hans', 'network.lost', '请求到外太空去了'],
     ['zh-Hans', 'common.loading', '加载中'],
-  ])('%s %s reads %s', (code, key, text) => {
+  ]
+
+  it.each(QUOTED)('%s %s reads %s', (code, key, text) => {
     const dict = DICTS.find(([c]) => c === code)![1]
     expect(dict[key]).toBe(text)
+  })
+
+  // Through the app's translation instance: flat keys, loaded dictionaries, ja falling back to zh-Hans.
+  it.each([...QUOTED, ['ja', 'network.lost', '请求到外太空去了']])('a lookup under %s of %s gives %s', async (code, key, text) => {
+    const before = i18n.global.locale
+    try {
+      await Promise.all([loadLocaleMessages(code), loadLocaleMessages(code === 'ja' ? 'zh-Hans' : 'en')])
+      i18n.global.locale = code
+      expect(i18n.global.t(key)).toBe(text)
+    } finally {
+      i18n.global.locale = before
+    }
   })
 
   it('leaves the request failures and the loading text out of ja', () => {

@@ -15,6 +15,8 @@ const h = vi.hoisted(() => {
     events: [] as string[],
     pages: [{ route: 'pages/union2/union2' }] as { route: string }[],
     dispatch: null as unknown as (name: string) => Promise<void>,
+    // Runs while a call is on the wire, before its reply comes back.
+    onSend: null as null | (() => void),
   }
 })
 
@@ -69,6 +71,7 @@ vi.mock('@/kit/http', () => ({
     const cipher = form.get('encrypt')
     h.sent.push({ url: o.url, method: o.method, header: o.header, body: o.data, params: cipher ? JSON.parse(decrypt(cipher)) : null })
     const path = o.url.replace(String(h.cfg.apiUrl), '')
+    h.onSend?.()
     const reply = h.replies.get(path) ?? { statusCode: 200, data: { code: 200, msg: 'ok', data: { path } } }
     if ('fail' in reply) throw reply.fail
     return { ...reply, header: {} }
@@ -85,7 +88,7 @@ import { request } from '@/utils/request'
 import { cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/request/core'
 import { i18n, loadLocaleMessages } from '@/locale/i18n'
 import storage from '@/utils/storage'
-import { setToken } from '@/utils/tokenCrypto'
+import { removeToken, setToken } from '@/utils/tokenCrypto'
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
 
@@ -105,8 +108,11 @@ beforeEach(() => {
   h.replies.clear()
   h.pages = [{ route: 'pages/union2/union2' }]
   h.cfg.debug = false
+  h.onSend = null
+  // Like the store: Logout removes the stored token.
   h.dispatch = vi.fn(async (name: string) => {
     h.events.push('dispatch:' + name)
+    if (name === 'Logout') removeToken()
   })
   i18n.global.locale = 'en'
   setToken('tok-1')
@@ -223,14 +229,37 @@ describe('post', () => {
     expect(h.events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:no access'])
   })
 
-  it('signs out and opens the sign-in page once when several calls get 501 together', async () => {
+  it.each([
+    ['in flight together', 3, 'pages/union2/union2', ['dispatch:Logout', 'navigate:/pages/login/login']],
+    // Signed out again, but no second sign-in page on top of the first.
+    ['with the sign-in page already up', 1, 'pages/login/login', ['dispatch:Logout']],
+  ])('501 to calls %s: signs out once, opens the sign-in page at most once', async (_n, calls, top, expected) => {
+    h.pages = [{ route: top }]
     h.replies.set('/Individual/my_info', { statusCode: 200, data: { code: 501, msg: 'expired', data: null } })
-    await Promise.all([1, 2, 3].map(() => settle(request.post('/Individual/my_info', {}, { isPromot: false }))))
+    await Promise.all(Array.from({ length: calls }, () => settle(request.post('/Individual/my_info', {}, { isPromot: false }))))
     await flush()
-    // A late 501 while the sign-in page is already up opens nothing either.
+    expect(h.events.filter((e) => /^(navigate|dispatch):/.test(e))).toEqual(expected)
+  })
+
+  it('501 opens the sign-in page only after Logout has settled', async () => {
+    h.dispatch = vi.fn(async (name: string) => {
+      h.events.push('dispatch:' + name)
+      await new Promise((r) => setTimeout(r, 20))
+      removeToken()
+      h.events.push('signed-out')
+    })
+    h.replies.set('/Individual/my_info', { statusCode: 200, data: { code: 501, msg: 'expired', data: null } })
     await settle(request.post('/Individual/my_info', {}, { isPromot: false }))
     await flush()
-    expect(h.events.filter((e) => /^(navigate|dispatch):/.test(e))).toEqual(['dispatch:Logout', 'navigate:/pages/login/login'])
+    expect(h.events.filter((e) => /^(navigate|dispatch):|signed-out/.test(e))).toEqual(['dispatch:Logout', 'signed-out', 'navigate:/pages/login/login'])
+  })
+
+  it('a 501 to a call made with an earlier token does not sign out a sign-in made meanwhile', async () => {
+    h.onSend = () => setToken('tok-2')
+    h.replies.set('/Individual/my_info', { statusCode: 200, data: { code: 501, msg: 'expired', data: null } })
+    await expect(request.post('/Individual/my_info', {}, { isPromot: false })).rejects.toMatchObject({ code: 501 })
+    await flush()
+    expect(h.events.filter((e) => /^(navigate|dispatch):/.test(e))).toEqual([])
   })
 
   it('replaces the page with 403 once when several calls get 403 together', async () => {

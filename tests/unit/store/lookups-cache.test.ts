@@ -1,12 +1,14 @@
 // The lookups against the real request class and reply cache; only the wire is faked.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const wire = vi.hoisted(() => ({ calls: [] as { url: string; data: unknown }[] }))
+const wire = vi.hoisted(() => ({ calls: [] as { url: string; data: unknown }[], n: 0 }))
 
 vi.mock('@/kit/http', () => ({
   request: (opts: { url: string; data: unknown }) => {
     wire.calls.push({ url: opts.url, data: opts.data })
-    return Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, msg: 'ok', data: [{ code: 'en', name: 'English' }] } })
+    // Payout accounts: a paged reply whose rows change with every request.
+    const data = opts.url.endsWith('/BankCard/index') ? { data: [{ id: ++wire.n }], total: 1 } : [{ code: 'en', name: 'English' }]
+    return Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, msg: 'ok', data } })
   },
   uploadFile: vi.fn(),
   downloadFile: vi.fn(),
@@ -31,6 +33,7 @@ function lifetime(key: string): number {
 beforeEach(() => {
   window.localStorage.clear()
   wire.calls = []
+  wire.n = 0
 })
 
 describe('lookups through the reply cache', () => {
@@ -64,5 +67,18 @@ describe('lookups through the reply cache', () => {
     const body = wire.calls[0].data
     const encrypted = typeof body === 'string' ? new URLSearchParams(body).get('encrypt') : (body as Record<string, string>).encrypt
     expect(JSON.parse(String(encrypted))).toEqual({})
+  })
+
+  it('GetBankCard always asks the server and stores the rows for an hour; with cache it answers from them', async () => {
+    const store = createAppStore()
+    await expect(store.dispatch('GetBankCard')).resolves.toEqual([{ id: 1 }])
+    const [key] = storage.keys('c:BankCard.index').filter((k) => !k.endsWith('_expiry'))
+    expect(lifetime(key)).toBeGreaterThanOrEqual(3600)
+    expect(lifetime(key)).toBeLessThanOrEqual(3659)
+    await expect(store.dispatch('GetBankCard', { cache: true })).resolves.toEqual([{ id: 1 }])
+    expect(paths()).toEqual(['/BankCard/index'])
+    await expect(store.dispatch('GetBankCard')).resolves.toEqual([{ id: 2 }])
+    await expect(store.dispatch('GetBankCard', { cache: true })).resolves.toEqual([{ id: 2 }])
+    expect(paths()).toEqual(['/BankCard/index', '/BankCard/index'])
   })
 })

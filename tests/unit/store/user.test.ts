@@ -137,13 +137,17 @@ describe('Login and Register', () => {
     expect(getToken()).toBe('tok-earlier')
   })
 
-  it('a sign-in as another user leaves no cached reply of the previous one', async () => {
+  it('a sign-in as another user leaves no cached reply and no enterprise draft of the previous one', async () => {
     storage.set('c:Individual.myIncome.count=1', { code: 200, data: { all_total: 9 } }, 600)
     storage.set('c:BankCard.index.limit=50&page=1&type=1', { code: 200, data: { data: [1] } }, 3600)
     storage.set('invite_code', 'KEEP')
     routes.set('/login/login', signInReply({ role_level: 5, role_type: 1, is_new_user: 0 }))
-    await createAppStore().dispatch('Login', { email: 'a@b.test', password: 'x' })
+    const store = createAppStore()
+    store.commit('UPDATE_STEP', { step: 'first', formData: { company: 'Previous Ltd' } })
+    await store.dispatch('Login', { email: 'a@b.test', password: 'x' })
     expect(storage.keys('c:')).toEqual([])
+    expect(window.localStorage.getItem('certificate')).toBeNull()
+    expect(store.getters.first.company).toBeNull()
     expect(storage.get('invite_code')).toBe('KEEP')
   })
 

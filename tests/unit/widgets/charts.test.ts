@@ -3,17 +3,17 @@ import { nextTick } from 'vue'
 import { Picker } from 'vant'
 import { fakeUtils, mountWidget } from './helpers'
 
-// Vant's per-component styles are plain CSS, which the test runner cannot load.
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/button/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
+const lang = vi.hoisted(() => ({ code: 'en' }))
 vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
+  i18n: {
+    global: {
+      t: (key: string) => key,
+      te: () => false,
+      get locale() {
+        return lang.code
+      },
+    },
+  },
   whenPrepared: () => {},
 }))
 vi.mock('@/utils/index', () => fakeUtils())
@@ -62,6 +62,10 @@ describe('incomeMonth option', () => {
     expect(monthLabels(dateList, '月')).toEqual(labels)
   })
 
+  it('puts the gap between number and month word', () => {
+    expect(monthLabels(months(2024), 'Month', ' ').slice(0, 2)).toEqual(['01 Month', '02 Month'])
+  })
+
   it('years run from 2022 to the given year', () => {
     expect(yearColumns(2022, 2025)).toEqual([2022, 2023, 2024, 2025])
   })
@@ -74,7 +78,7 @@ describe('incomeMonth option', () => {
         { name: 'Other', data: [3, 4] },
       ],
     })
-    expect(option.legend.show).toBe(false)
+    expect('legend' in option).toBe(false)
     expect(option.tooltip.showContent).toBe(false)
     expect(option.tooltip.axisPointer.shadowStyle.color).toBe('rgba(0, 0, 0, 0.08)')
     expect(option.yAxis).toMatchObject({ min: 0, axisLabel: { show: false }, axisLine: { show: false }, splitLine: { lineStyle: { type: 'dashed' } } })
@@ -107,21 +111,31 @@ describe('incomeMonth', () => {
     const { wrapper, loads } = setup({ params: { type: 1 } })
     expect(loads.map((l) => l.query)).toEqual([{ type: 1, year: 2025 }])
     expect(loads[0].meta).toEqual({ cacheTime: 600 })
-    expect(wrapper.find('[data-test="year"]').text()).toBe('2025common.year')
+    expect(wrapper.find('[data-test="year"]').text()).toBe('2025 common.year')
     await openYear(wrapper)
     const columns = wrapper.findComponent(Picker).props('columns') as { value: number }[]
     expect(columns.map((c) => c.value)).toEqual([2022, 2023, 2024, 2025])
   })
 
-  it('draws the reply with month labels and hands the series over', async () => {
-    const { loads } = setup()
-    await nextTick()
-    const series = [{ name: 'Income', data: [1, 2, 3] }]
-    loads[0].ok({ code: 200, data: { dateList: months(2025, 3), list: series } })
-    await nextTick()
-    const last = charts.made[0].options.at(-1)
-    expect(last.xAxis.data).toEqual(TWELVE.map((l) => l.replace('月', 'common.month')))
-    expect(last.series[0].data).toEqual([1, 2, 3])
+  it.each([
+    ['en', ' '],
+    ['zh-Hans', ''],
+    ['zh-Hant', ''],
+  ])('in %s draws the reply with month and year labels and hands the series over', async (code, gap) => {
+    lang.code = code
+    try {
+      const { wrapper, loads } = setup()
+      await nextTick()
+      const series = [{ name: 'Income', data: [1, 2, 3] }]
+      loads[0].ok({ code: 200, data: { dateList: months(2025, 3), list: series } })
+      await nextTick()
+      const last = charts.made[0].options.at(-1)
+      expect(last.xAxis.data).toEqual(TWELVE.map((l) => l.replace('月', `${gap}common.month`)))
+      expect(last.series[0].data).toEqual([1, 2, 3])
+      expect(wrapper.find('[data-test="year"]').text()).toBe(`2025${gap}common.year`)
+    } finally {
+      lang.code = 'en'
+    }
   })
 
   it('a chosen year empties the chart and loads it again; a late reply for the old year is dropped', async () => {
@@ -139,7 +153,7 @@ describe('incomeMonth', () => {
     loads[1].ok({ data: { dateList: months(2022), list: [{ name: 'new', data: [1] }] } })
     await nextTick()
     expect(charts.made[0].options.at(-1).series[0].name).toBe('new')
-    expect(wrapper.find('[data-test="year"]').text()).toBe('2022common.year')
+    expect(wrapper.find('[data-test="year"]').text()).toBe('2022 common.year')
   })
 
   it('a tap on the third column while 2022 is shown selects March of 2022 with the type', async () => {
@@ -236,7 +250,7 @@ describe('incomeLineProgress', () => {
   it('ranking option: horizontal grouped bars with room for values at the right, axes bare', () => {
     const data = categoryData({ data: { categories: ['A', 'B'], series: [{ data: [1, 2] }, { data: [3, 4] }] } })!
     const option = rankingOption(data)
-    expect(option.legend.show).toBe(false)
+    expect('legend' in option).toBe(false)
     expect(option.grid.right).toBe(64)
     expect(option.xAxis).toMatchObject({ type: 'value', show: false })
     expect(option.yAxis).toMatchObject({ type: 'category', data: ['A', 'B'], axisLine: { show: false }, splitLine: { show: false } })

@@ -3,17 +3,17 @@ import { nextTick } from 'vue'
 import { DatePicker } from 'vant'
 import { fakeUtils, mountWidget } from './helpers'
 
-// Vant's per-component styles are plain CSS, which the test runner cannot load.
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/button/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
+const lang = vi.hoisted(() => ({ code: 'en' }))
 vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
+  i18n: {
+    global: {
+      t: (key: string) => key,
+      te: () => false,
+      get locale() {
+        return lang.code
+      },
+    },
+  },
   whenPrepared: () => {},
 }))
 vi.mock('@/utils/index', () => fakeUtils())
@@ -61,14 +61,24 @@ describe('FilterCommon payloads on 15 March 2024', () => {
     expect(order.indexOf('on-submit')).toBeLessThan(order.indexOf('input'))
   })
 
-  it('labels the quick ranges', async () => {
-    const { wrapper } = await openPanel()
-    expect(wrapper.findAll('[data-test="range"]').map((b) => b.text())).toEqual([
-      'common.today',
-      'common.yesterday',
-      'common.Nearly7common.days',
-      'common.Nearly30common.days',
-    ])
+  it.each([
+    ['en', ' '],
+    ['zh-Hans', ''],
+    ['zh-Hant', ''],
+    ['ja', ''],
+  ])('labels the quick ranges in %s, words apart only in English', async (code, gap) => {
+    lang.code = code
+    try {
+      const { wrapper } = await openPanel()
+      expect(wrapper.findAll('[data-test="range"]').map((b) => b.text())).toEqual([
+        'common.today',
+        'common.yesterday',
+        ['common.Nearly', '7', 'common.days'].join(gap),
+        ['common.Nearly', '30', 'common.days'].join(gap),
+      ])
+    } finally {
+      lang.code = 'en'
+    }
   })
 
   it('yesterday, then a new start date: the new start and yesterday as end', async () => {

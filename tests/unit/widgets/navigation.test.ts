@@ -2,15 +2,6 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
 
-// Vant's per-component styles are plain CSS, which the test runner cannot load.
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/button/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('@/locale/i18n', () => ({
   i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
   whenPrepared: () => {},
@@ -149,6 +140,15 @@ describe('navbar', () => {
     expect(center.find('.own').exists()).toBe(true)
     expect(center.text()).toBe('Own')
     expect(center.attributes('style')).toContain('color: #FFFFFF')
+  })
+
+  it.each([
+    [undefined, /^"?Source Han Sans CN"?, .*sans-serif$/],
+    [{ fontFamily: 'Georgia, serif' }, /^Georgia, serif$/],
+    [{ fontFamily: 'DIN' }, /^DIN, .*sans-serif$/],
+  ])('titleStyle %j draws the title in a family ending in %s', (titleStyle, family) => {
+    const { wrapper } = mountWidget(navbar, { props: { title: 'Hi', ...(titleStyle ? { titleStyle } : {}) } })
+    expect((wrapper.find('.sh-navbar__center').element as HTMLElement).style.fontFamily).toMatch(family)
   })
 
   it('back on the only page opens the entry page, a second back within 50 ms is dropped', async () => {

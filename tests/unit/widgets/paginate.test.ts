@@ -2,15 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
 
-// Vant's per-component styles are plain CSS, which the test runner cannot load.
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/button/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/date-picker/style', () => ({}))
-vi.mock('vant/es/picker/style', () => ({}))
 vi.mock('@/locale/i18n', () => ({
   i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
   whenPrepared: () => {},

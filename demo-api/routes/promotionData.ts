@@ -1,0 +1,91 @@
+// Demo data of the verified demo promoter: invited users, purchases and the team.
+import type { DemoContext } from '../api.js'
+import { fail, t } from '../reply.js'
+import { daysAgo, me } from './demoData.js'
+
+export interface DemoInvitee {
+  id: number
+  avater: string
+  username: string
+  create_time: string
+  site_num: number
+  /** The team member who brought the user in, 0 for the promoter's own invite. */
+  staff_id: number
+}
+
+export interface DemoMember {
+  id: number
+  avater: string
+  username: string
+  create_time: string
+  id_card: string
+  email: string
+  phone: string
+}
+
+const NAMES = ['Liam Chen', 'Ava Patel', 'Noah Kim', 'Mia Rossi', 'Lucas Silva', 'Zoe Martin', 'Ethan Wong', 'Ivy Novak', 'Leo Garcia', 'Nora Berg', 'Omar Haddad', 'Chloe Dubois', 'Kai Tanaka', 'Ella Schmidt', 'Finn Murphy', 'Aria Lopez', 'Jonas Weber', 'Sara Lind']
+
+export const MEMBERS: readonly DemoMember[] = [
+  { id: 801, avater: '', username: 'Grace Li', create_time: daysAgo(200, '09:12:40'), id_card: '440301199205123456', email: 'grace.li@demo.test', phone: '13800138001' },
+  { id: 802, avater: '', username: 'Henry Zhou', create_time: daysAgo(150, '14:30:02'), id_card: '440301198811045678', email: 'henry.zhou@demo.test', phone: '13800138002' },
+  { id: 803, avater: '', username: 'Iris Wang', create_time: daysAgo(90, '11:05:19'), id_card: '440301199512309012', email: 'iris.wang@demo.test', phone: '13800138003' },
+]
+
+export const INVITEES: readonly DemoInvitee[] = NAMES.map((username, i) => ({
+  id: 6000 + i,
+  avater: '',
+  username,
+  create_time: daysAgo(i * 4 + (i % 3), i % 2 ? '16:20:45' : '10:02:11'),
+  site_num: i % 3 === 1 ? 0 : (i % 4) + 1,
+  staff_id: i % 4 === 0 ? 0 : MEMBERS[i % 3].id,
+}))
+
+export const PACKAGES = [
+  { name: ['Starter site package', '入门站点套餐'], validity: 6, price: 199 },
+  { name: ['Growth site package', '成长型站点套餐'], validity: 12, price: 359 },
+  { name: ['Pro site package', '专业站点套餐'], validity: 24, price: 649 },
+] as const
+
+export interface DemoPurchase {
+  id: number
+  user_id: number
+  num: number
+  pkg: (typeof PACKAGES)[number]
+  create_time: string
+}
+
+export const PURCHASES: readonly DemoPurchase[] = INVITEES.filter((u) => u.site_num > 0).flatMap((u, i) =>
+  Array.from({ length: (i % 2) + 1 }, (_v, k) => ({
+    id: 9000 + i * 2 + k,
+    user_id: u.id,
+    num: k === 0 ? u.site_num : 1,
+    pkg: PACKAGES[(i + k) % 3],
+    create_time: daysAgo(i * 3 + k * 10, '13:45:08'),
+  })),
+)
+
+export function promoterOnly(ctx: DemoContext) {
+  const user = me(ctx)
+  return user.role_level === 4 && user.role_type === 1 ? null : fail(403, t(ctx, 'Only promoters can see this', '仅推广商可查看'))
+}
+
+/** Keeps rows whose time lies in the member-list period ("thisMonth", "lastMonth") or the range. */
+export function inPeriod(time: string, params: Record<string, unknown>): boolean {
+  const date = time.slice(0, 10)
+  const range = Array.isArray(params.time_range) ? (params.time_range as string[]) : null
+  if (range && (date < range[0] || date > range[1])) return false
+  const today = daysAgo(0).slice(0, 10)
+  if (params.time === 'thisMonth') return date.slice(0, 7) === today.slice(0, 7)
+  if (params.time === 'lastMonth') {
+    const [y, m] = today.split('-').map(Number)
+    const last = m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`
+    return date.slice(0, 7) === last
+  }
+  return true
+}
+
+export const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** Site commission on a purchase (yuan) and affiliate commission on the user (dollars). */
+export const siteCommission = (p: DemoPurchase) => round2(p.num * p.pkg.price * 0.2 * 7.1)
+export const affiliateCommission = (u: DemoInvitee) => round2(u.site_num * 23.75)

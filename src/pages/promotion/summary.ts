@@ -1,0 +1,44 @@
+// Figures of the promoter home: rate direction and text, money and counts.
+import type { DayLineSeries, IncomeSummary } from '@/api/invitation'
+
+/** A rate falls exactly when its text holds "-"; anything else, missing included, rises. */
+export function isFall(rate: unknown): boolean {
+  return String(rate ?? '0').includes('-')
+}
+
+/** The rate as the server wrote it, or 0 when it is empty. */
+export function rateText(rate: unknown): string {
+  return rate === undefined || rate === null || rate === '' ? '0' : String(rate)
+}
+
+/** Fixed decimals with "," between thousands; anything that is not a number shows as 0. */
+export function formatNumber(value: unknown, decimals = 0): string {
+  const n = Number(value)
+  const safe = Number.isFinite(n) ? n : 0
+  const [whole, part] = Math.abs(safe).toFixed(decimals).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const sign = safe < 0 && Number(whole + (part ? `.${part}` : '')) !== 0 ? '-' : ''
+  return sign + grouped + (part ? `.${part}` : '')
+}
+
+export function initialSummary(): IncomeSummary {
+  return { today_rate: '0', now_month_rate: '0' }
+}
+
+/** A reply's data as a summary; a reply without an object keeps the initial values. */
+export function toSummary(data: unknown): IncomeSummary {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as IncomeSummary) : initialSummary()
+}
+
+export interface AreaChartData {
+  categories: string[]
+  series: unknown[]
+}
+
+export function toChartData(data: unknown): AreaChartData {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<DayLineSeries>
+  return {
+    categories: Array.isArray(d.dateList) ? d.dateList.map(String) : [],
+    series: Array.isArray(d.list) ? d.list : [],
+  }
+}

@@ -1,0 +1,258 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { apiLog, launch, setSwitch, type Launched } from './browser'
+
+const HOME = 'pages/promotion/promotion'
+const SEQUENCE = ['/Individual/myIncomeDL', '/Individual/staticsDayDL']
+const WIDGETS = ['/Individual/staticsMonthDL', '/FinancePayment/earningsDL']
+
+let b: Launched
+
+
+type Entry = Awaited<ReturnType<typeof apiLog>>[number] & { time: string }
+
+async function log(): Promise<Entry[]> {
+  return (await apiLog(b.baseURL)) as Entry[]
+}
+async function clearLog() {
+  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+}
+async function clearSwitches() {
+  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
+}
+const key = (e: Entry) => `${e.path}:${(e.params as Record<string, unknown> | null)?.type ?? ''}`
+
+async function waitForLog(test: (entries: Entry[]) => boolean, timeout = 8000): Promise<Entry[]> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const entries = await log()
+    if (test(entries)) return entries
+    if (Date.now() > end) throw new Error(`log never matched: ${entries.map(key).join(', ')}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+async function signIn(page: Page, baseURL: string) {
+  await page.goto(`${baseURL}/`)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  await page.locator('[data-test="email-row"] input').fill('promoter@demo.test')
+  await page.locator('[data-test="password-row"] input').fill('demo1234')
+  await page.locator('[data-test="login"]').click()
+  await page.waitForFunction((home) => location.hash.startsWith(`#/${home}`), HOME, { timeout: 10000 })
+}
+
+/** Rebuilds the page the way the tab bar does, optionally without the reply cache. */
+async function revisit(page: Page, { dropCache = false } = {}) {
+  if (dropCache) {
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('c:')) localStorage.removeItem(k)
+    })
+  }
+  await page.locator('.sh-tabbar [data-test="tab"]').first().click()
+  await page.waitForTimeout(300)
+  await page.waitForSelector('.promotion-page [data-test="hello"]')
+}
+
+async function text(page: Page, selector: string) {
+  return (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim()
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync('test-results', { recursive: true })
+  // The figures count up for a second.
+  await page.waitForTimeout(1300)
+  await page.screenshot({ path: `test-results/${name}.png` })
+  // The page scrolls inside the app's frame: a second picture shows its end.
+  await page.locator('.promotion-page .sh-tabbar__spacer').scrollIntoViewIfNeeded()
+  await page.waitForTimeout(200)
+  await page.screenshot({ path: `test-results/${name}-end.png` })
+  await page.locator('.promotion-page__head').scrollIntoViewIfNeeded()
+}
+
+async function tab(page: Page, index: number) {
+  await page.locator('.promotion-page .sh-tabs [data-test="tab"]').nth(index).click()
+  await page.waitForTimeout(100)
+}
+
+beforeAll(async () => {
+  b = await launch()
+  await b.resetApi()
+})
+afterAll(async () => {
+  await clearSwitches()
+  await b?.close()
+})
+
+describe('promoter home', () => {
+  it('first visit: profile first, then the type 1 summary and curve together, then type 2 in turn', async () => {
+    // A slow type 1 curve shows that the type 2 summary waits for it.
+    await setSwitch(b.baseURL, { path: '/Individual/staticsDayDL', delayMs: 1200, times: 1 })
+    await signIn(b.page, b.baseURL)
+    const entries = await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
+    await clearSwitches()
+    const afterLogin = entries.slice(entries.findIndex((e) => e.path === '/login/login') + 1)
+    const order = afterLogin.filter((e) => SEQUENCE.includes(e.path)).map(key)
+    expect(order).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1', '/Individual/myIncomeDL:2', '/Individual/staticsDayDL:2'])
+    const at = (k: string) => afterLogin.findIndex((e) => key(e) === k)
+    const time = (k: string) => Date.parse(afterLogin[at(k)].time)
+    // The page's own profile fetch comes before the summaries.
+    const lastProfile = afterLogin.map((e) => e.path).lastIndexOf('/Individual/my_info', at('/Individual/myIncomeDL:1'))
+    expect(lastProfile).toBeGreaterThanOrEqual(0)
+    expect(time('/Individual/staticsDayDL:1') - time('/Individual/myIncomeDL:1')).toBeLessThan(500)
+    expect(time('/Individual/myIncomeDL:2') - time('/Individual/staticsDayDL:1')).toBeGreaterThanOrEqual(1100)
+    // Each widget asks once per type.
+    const widgetCalls = afterLogin.filter((e) => WIDGETS.includes(e.path)).map(key).sort()
+    expect(widgetCalls).toEqual(['/FinancePayment/earningsDL:1', '/FinancePayment/earningsDL:2', '/Individual/staticsMonthDL:1', '/Individual/staticsMonthDL:2'])
+    const monthYears = afterLogin.filter((e) => e.path === '/Individual/staticsMonthDL').map((e) => (e.params as { year: number }).year)
+    expect(monthYears).toEqual([new Date().getFullYear(), new Date().getFullYear()])
+  })
+
+  it('tab 0 shows the site summary in yuan, its counters from the affiliate summary; tab 1 the reverse, without a call', async () => {
+    const p = b.page
+    await p.waitForTimeout(1300)
+    expect(await text(p, '[data-test="income-0"] [data-test="total"]')).toBe('￥42,310.80')
+    expect(await text(p, '[data-test="income-0"] [data-test="today"] [data-test="money"]')).toBe('￥214.60')
+    expect(await text(p, '[data-test="income-0"] [data-test="month"] [data-test="money"]')).toBe('￥3,920.40')
+    expect(await p.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['58', '6'])
+    await p.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
+    await shot(p, 'promotion-en-sites')
+
+    await clearLog()
+    await tab(p, 1)
+    expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toMatch(/^\$/)
+    await p.waitForTimeout(1300)
+    expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toBe('$18,652.40')
+    expect(await p.locator('[data-test="counters-1"] [data-test="value"]').allInnerTexts()).toEqual(['58', '21'])
+    expect(await p.locator('[data-test="income-0"]').count()).toBe(0)
+    expect(await p.locator('[data-test="ledger-1"]').isVisible()).toBe(true)
+    expect(await p.locator('[data-test="ledger-2"]').isVisible()).toBe(false)
+    await shot(p, 'promotion-en-affiliate')
+    expect(await log()).toEqual([])
+  })
+
+  it('a second visit within 600 s sends no summary or curve call', async () => {
+    await clearLog()
+    await revisit(b.page)
+    const entries = await waitForLog((es) => es.filter((e) => WIDGETS.includes(e.path)).length === 4)
+    await b.page.waitForTimeout(800)
+    const paths = (await log()).map((e) => e.path)
+    expect(paths).toContain('/Individual/my_info')
+    expect(paths.filter((x) => SEQUENCE.includes(x))).toEqual([])
+    expect(entries.filter((e) => WIDGETS.includes(e.path))).toHaveLength(4)
+    await b.page.waitForTimeout(1000)
+    expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥42,310.80')
+  })
+
+  it.each([
+    ['-2.15% and 3%', { today_rate: '-2.15%', now_month_rate: '3%' }, ['down-arrows', 'is-fall', '-2.15%'], ['up-arrows', 'is-rise', '3%']],
+    ['missing rates', {}, ['up-arrows', 'is-rise', '0'], ['up-arrows', 'is-rise', '0']],
+  ])('rate arrows and colours: %s', async (_name, rates, today, month) => {
+    const data = { all_total: 1234.5, today: 10, now_month: 20, myuser: 1, myteam: 2, payuser: 3, ...rates }
+    await setSwitch(b.baseURL, { path: '/Individual/myIncomeDL', body: JSON.stringify({ code: 200, msg: 'ok', data }), times: 2 })
+    await clearLog()
+    await revisit(b.page, { dropCache: true })
+    await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
+    await b.page.waitForTimeout(300)
+    for (const [row, [arrow, cls, shown]] of [['today', today], ['month', month]] as const) {
+      const line = b.page.locator(`[data-test="income-0"] [data-test="${row}"]`)
+      expect(await line.locator('[data-test="arrow"]').getAttribute('src')).toContain(arrow)
+      expect(await line.locator('[data-test="rate"]').getAttribute('class')).toContain(cls)
+      expect(await line.locator('[data-test="rate"]').innerText()).toBe(shown)
+    }
+    const colour = await b.page.locator('[data-test="income-0"] [data-test="today"] [data-test="rate"]').evaluate((el) => getComputedStyle(el).color)
+    expect(colour).toBe(today[1] === 'is-fall' ? 'rgb(234, 84, 85)' : 'rgb(40, 199, 111)')
+    await clearSwitches()
+  })
+
+  it('a failed type 1 summary stops the chain: the curve still comes, type 2 is never asked', async () => {
+    await setSwitch(b.baseURL, { path: '/Individual/myIncomeDL', code: 500, msg: 'Summary unavailable', times: 1 })
+    await clearLog()
+    await revisit(b.page, { dropCache: true })
+    await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:1'))
+    await b.page.waitForSelector('text=Summary unavailable')
+    await b.page.waitForTimeout(1500)
+    expect((await log()).filter((e) => SEQUENCE.includes(e.path)).map(key)).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'])
+    expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥0.00')
+    expect(await b.page.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['0', '0'])
+    await clearSwitches()
+  })
+})
+
+/** The address the app ends on, or the kit's warning when that page is not in this build. */
+async function openedRoute(page: Page, route: string, act: () => Promise<void>): Promise<string> {
+  const warnings: string[] = []
+  const onConsole = (m: { text(): string }) => warnings.push(m.text())
+  page.on('console', onConsole)
+  await act()
+  try {
+    await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 1500 })
+    return decodeURIComponent(await page.evaluate(() => location.hash))
+  } catch {
+    const warning = warnings.find((w) => w.includes(`page "${route}" is not found`))
+    if (!warning) throw new Error(`no navigation to ${route}`)
+    return `missing:${route}`
+  } finally {
+    page.off('console', onConsole)
+  }
+}
+
+describe('links', () => {
+  it('a monthly column opens the earnings calendar with year, month and type', async () => {
+    const p = b.page
+    await revisit(p)
+    const chart = p.locator('[data-test="month-2"] [data-test="chart"]')
+    await chart.scrollIntoViewIfNeeded()
+    const box = (await chart.boundingBox())!
+    // The third of twelve columns, inside the 16 px side margins of the plot.
+    const x = 16 + ((box.width - 32) / 12) * 2.5
+    const address = await openedRoute(p, 'pages/earningsCalendar/earningsCalendar', () => chart.click({ position: { x, y: box.height / 2 } }))
+    if (!address.startsWith('missing:')) {
+      expect(address).toContain(`year=${new Date().getFullYear()}`)
+      expect(address).toContain('month=3')
+      expect(address).toContain('type=2')
+      await p.goBack()
+    }
+  })
+
+  it.each([
+    [0, 2],
+    [1, 1],
+  ])('tab %i view-all opens the commission list of type %i', async (index, type) => {
+    const p = b.page
+    await p.waitForFunction((home) => location.hash.startsWith(`#/${home}`), HOME)
+    await revisit(p)
+    await tab(p, index)
+    const all = p.locator(`[data-test="ledger-${type}"] [data-test="view-all"]`)
+    await all.scrollIntoViewIfNeeded()
+    const address = await openedRoute(p, 'pages/promotion/AffiliateCommission/AffiliateCommission', () => all.click())
+    if (!address.startsWith('missing:')) {
+      expect(address).toContain(`type=${type}`)
+      await p.goBack()
+    }
+  })
+
+  it('runs without a console error', () => {
+    expect(b.errors.filter((e) => !/Summary unavailable|status of 500/.test(e))).toEqual([])
+  })
+})
+
+describe('Chinese', () => {
+  let zh: Launched
+  beforeAll(async () => {
+    zh = await launch({ locale: 'zh-CN' })
+  })
+  afterAll(async () => {
+    await zh?.close()
+  })
+
+  it('shows both tabs in Chinese', async () => {
+    await signIn(zh.page, zh.baseURL)
+    await zh.page.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
+    expect(await text(zh.page, '.promotion-page__ledger-title')).toBe('佣金明细')
+    await shot(zh.page, 'promotion-zh-sites')
+    await zh.page.locator('.promotion-page .sh-tabs [data-test="tab"]').nth(1).click()
+    await shot(zh.page, 'promotion-zh-affiliate')
+    expect(zh.errors).toEqual([])
+  })
+})

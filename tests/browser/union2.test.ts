@@ -1,0 +1,254 @@
+// The site owner's home in a real browser against the demo API: site counts
+// after the profile, the integration cards, the AI statistics tabs and chart,
+// and the work log page by page.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { existsSync, mkdirSync } from 'node:fs'
+import type { BrowserContext, Page } from 'playwright-core'
+import { launch, setSwitch, type Launched } from './browser'
+import type { LogEntry } from '../../demo-api/server'
+import { DEMO_PASSWORD } from '../../demo-api/accounts'
+import { aiStats } from '../../demo-api/routes/aiWork'
+
+let b: Launched
+let context: BrowserContext | null = null
+let errors: string[] = []
+let warnings: string[] = []
+
+beforeAll(async () => {
+  b = await launch()
+  mkdirSync('test-results', { recursive: true })
+})
+
+afterAll(async () => {
+  await b?.close()
+})
+
+beforeEach(async () => {
+  await b.resetApi()
+  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
+})
+
+afterEach(async () => {
+  await context?.close()
+  context = null
+})
+
+const HOME = 'pages/union2/union2'
+
+/** A fresh phone, signed in through the sign-in page, on the home page. */
+async function home(email = 'owner@demo.test', locale = 'en-US', beforeSignIn?: () => Promise<void>, afterSignIn?: () => Promise<void>): Promise<Page> {
+  context = await b.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale })
+  const page = await context.newPage()
+  errors = []
+  warnings = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+    if (msg.type() === 'warning') warnings.push(msg.text())
+  })
+  page.on('pageerror', (err) => errors.push(String(err)))
+  await page.goto(`${b.baseURL}/`)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  await page.waitForSelector('.kit-page--active [data-test="login"]')
+  const inputs = page.locator('.login-page input')
+  await inputs.nth(0).fill(email)
+  await inputs.nth(1).fill(DEMO_PASSWORD)
+  if (beforeSignIn) await beforeSignIn()
+  await page.locator('[data-test="login"]').click()
+  if (afterSignIn) {
+    // The sign-in fetches the profile itself; the home page fetches it again a second later.
+    await expect.poll(async () => (await calls('/Individual/my_info')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
+    await afterSignIn()
+  }
+  await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), HOME, { timeout: 10000 })
+  await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
+  return page
+}
+
+const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
+type Logged = Omit<LogEntry, 'params'> & { params: Record<string, unknown> }
+/** The demo API's log entries of one endpoint, oldest first. */
+const calls = async (path: string): Promise<Logged[]> => ((await (await fetch(`${b.baseURL}/__demo/log`)).json()) as Logged[]).filter((e) => e.path === path)
+const built = (route: string) => existsSync(`src/${route}.vue`)
+const counts = async (page: Page) => [await active(page, '[data-test="product-count"]').textContent(), await active(page, '[data-test="article-count"]').textContent()]
+const fmt = (n: number) => n.toLocaleString('en-US')
+
+/** Where a tap led: the address of a built page, or the kit's refusal of one not in this build. */
+async function expectOpened(page: Page, route: string, query = '') {
+  if (built(route)) {
+    await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 5000 })
+  } else {
+    await expect.poll(() => warnings.some((w) => w.includes(`page "${route}" is not found`)), { timeout: 5000 }).toBe(true)
+  }
+}
+
+describe('head and site counts', () => {
+  it('asks for the counts only after the profile has come', async () => {
+    const page = await home('owner@demo.test', 'en-US', undefined, () => setSwitch(b.baseURL, { path: '/Individual/my_info', delayMs: 1500, times: 1 }))
+    await expect.poll(async () => (await calls('/log/getworklogLists')).length, { timeout: 5000 }).toBe(1)
+    expect(await calls('/individual/usersitedata')).toHaveLength(0)
+    expect(await active(page, '[data-test="skeleton"]').count()).toBe(2)
+    expect(await active(page, '[data-test="site-total"]').textContent()).toBe('0')
+    await expect.poll(async () => (await calls('/individual/usersitedata')).length, { timeout: 5000 }).toBe(1)
+    const profile = (await calls('/Individual/my_info'))[1]
+    const [sites] = await calls('/individual/usersitedata')
+    expect(Date.parse(sites.time)).toBeGreaterThanOrEqual(Date.parse(profile.time) + 1400)
+    await expect.poll(() => active(page, '[data-test="site-total"]').textContent()).toBe('6')
+    const tiles = await active(page, '[data-test="site-tile"]').allInnerTexts()
+    expect(tiles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['3 running', '2 Config', '1 overdue'])
+    expect(await active(page, '[data-test="welcome"]').textContent()).toContain('Welcome back')
+    expect(await active(page, '[data-test="buy"]').count()).toBe(0)
+    expect(await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((e) => e.getAttribute('data-route')))).toEqual([HOME])
+  })
+
+  it.each([
+    [0, 'pages/siteList2/siteList2', '?status=2'],
+    [1, 'pages/siteList2/siteList2', '?status=1'],
+    [2, 'pages/siteList2/siteList2', '?status=3'],
+  ])('tile %i opens %s%s', async (index, route, query) => {
+    const page = await home()
+    await active(page, '[data-test="site-tile"]').nth(index).click()
+    await expectOpened(page, route, query)
+  })
+
+  it('a user without sites gets the buy link, which opens the join page', async () => {
+    const page = await home('newowner@demo.test')
+    await expect.poll(() => active(page, '[data-test="buy"]').count()).toBe(1)
+    expect(await active(page, '[data-test="buy"]').textContent()).toBe('Go to buy')
+    await active(page, '[data-test="buy"]').click()
+    await expectOpened(page, 'pages/JoinLeague/JoinLeague', '')
+  })
+
+  it.each([
+    [0, 'pages/googleCode/googleCode'],
+    [1, 'pages/amazonPlatform/amazonPlatform'],
+    [2, 'pages/thirdPartyStatisticsCode/thirdPartyStatisticsCode'],
+  ])('integration card %i opens %s', async (index, route) => {
+    const page = await home()
+    await active(page, '[data-test="account-nav"]').nth(index).click()
+    await expectOpened(page, route, '')
+  })
+})
+
+describe('AI statistics', () => {
+  it('7, 30, 7 sends two requests and shows each period', async () => {
+    const page = await home()
+    const seven = aiStats(7, 'en').count
+    const thirty = aiStats(30, 'en').count
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(seven.product_count), fmt(seven.articlet_count)])
+    await active(page, '[data-test="period"]').nth(1).click()
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(thirty.product_count), fmt(thirty.articlet_count)])
+    await active(page, '[data-test="period"]').nth(0).click()
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(seven.product_count), fmt(seven.articlet_count)])
+    expect((await calls('/Individual/aiworkeStat')).map((e) => e.params)).toEqual([{ day: 7 }, { day: 30 }])
+    expect(await active(page, '[data-test="period"]').allTextContents()).toEqual(['Last7Days', 'Last30Days', 'Last90Days', 'Last180Days'])
+  })
+
+  it('a late reply lands in the tab that asked for it', async () => {
+    const page = await home()
+    await expect.poll(async () => (await calls('/Individual/aiworkeStat')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
+    await setSwitch(b.baseURL, { path: '/Individual/aiworkeStat', delayMs: 1500, times: 1 })
+    await active(page, '[data-test="period"]').nth(1).click()
+    await page.waitForTimeout(200)
+    await active(page, '[data-test="period"]').nth(2).click()
+    const ninety = aiStats(90, 'en').count
+    const thirty = aiStats(30, 'en').count
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(ninety.product_count), fmt(ninety.articlet_count)])
+    // The 30-day reply comes in while the 90-day tab shows.
+    await expect.poll(async () => (await calls('/Individual/aiworkeStat')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(3)
+    await page.waitForTimeout(1200)
+    expect(await counts(page)).toEqual([fmt(ninety.product_count), fmt(ninety.articlet_count)])
+    await active(page, '[data-test="period"]').nth(1).click()
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(thirty.product_count), fmt(thirty.articlet_count)])
+    expect((await calls('/Individual/aiworkeStat')).map((e) => e.params)).toEqual([{ day: 7 }, { day: 30 }, { day: 90 }])
+  })
+
+  it('makes the chart 98rpx wide per day, the whole strip without categories', async () => {
+    const page = await home('owner@demo.test', 'en-US', () =>
+      setSwitch(b.baseURL, {
+        path: '/Individual/aiworkeStat',
+        body: JSON.stringify({ code: 200, msg: '', data: { count: { product_count: 1, articlet_count: 2 } } }),
+        times: 1,
+      }),
+    )
+    const width = () => active(page, '[data-test="chart"]').evaluate((el) => Math.round(el.getBoundingClientRect().width))
+    const strip = await active(page, '[data-test="strip"]').evaluate((el) => Math.round(el.getBoundingClientRect().width))
+    expect(strip).toBe(343)
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual(['1', '2'])
+    expect(await width()).toBe(343)
+    await active(page, '[data-test="period"]').nth(1).click()
+    // 30 days × 98rpx at 375 px = 2940rpx = 1470 px.
+    await expect.poll(width, { timeout: 5000 }).toBe(1470)
+    expect(await active(page, '[data-test="chart"] canvas').count()).toBe(1)
+  })
+})
+
+describe('AI work log', () => {
+  it('shows rows by status and ends on the short third page', async () => {
+    const page = await home()
+    const rows = active(page, '[data-test="worklog-row"]')
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(15)
+    // The demo sites cycle through: running (3), running (3), expired (5), configure (1), to build (2), error (4).
+    const heads = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => [el.querySelector('[data-test="domain"]')!.textContent, !!el.querySelector('[data-test="lock"]')]))
+    expect(heads).toEqual([
+      ['trailgear-outlet.com', true],
+      ['homebrew-corner.net', true],
+      ['petcare-daily.shop', true],
+      ['Domain is unset', false],
+      ['Domain is unset', false],
+      ['garden-tools-hub.com', true],
+    ])
+    // Server text with markup in it stays text.
+    expect(await rows.nth(2).locator('[data-test="content"]').textContent()).toContain('<title>')
+    // Scrolls as a finger does: away from the end first, then down to it.
+    const scrollDown = async () => {
+      const pageEl = page.locator('.kit-page--active')
+      await pageEl.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+      await page.waitForTimeout(100)
+      await pageEl.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    }
+    await scrollDown()
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(30)
+    await scrollDown()
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(37)
+    await expect.poll(() => active(page, '[data-test="footer"]').getAttribute('data-status')).toBe('nomore')
+    await scrollDown()
+    await page.waitForTimeout(500)
+    expect((await calls('/log/getworklogLists')).map((e) => e.params)).toEqual([
+      { page: 1, limit: 15 },
+      { page: 2, limit: 15 },
+      { page: 3, limit: 15 },
+    ])
+    expect(errors).toEqual([])
+  })
+
+  it('shows the empty state for a user without a log', async () => {
+    const page = await home('newowner@demo.test')
+    await expect.poll(async () => (await calls('/log/getworklogLists')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => active(page, '.sh-nodata').count()).toBe(1)
+    expect(await active(page, '[data-test="worklog-row"]').count()).toBe(0)
+  })
+})
+
+describe('screenshots at 375x812', () => {
+  it.each([
+    ['en', 'en-US'],
+    ['zh', 'zh-CN'],
+  ])('home in %s', async (name, locale) => {
+    for (const [email, file] of [
+      ['owner@demo.test', `union2-${name}`],
+      ['newowner@demo.test', `union2-new-${name}`],
+    ]) {
+      await context?.close()
+      const page = await home(email, locale)
+      await page.waitForTimeout(1500)
+      await page.screenshot({ path: `test-results/${file}.png` })
+      await page.locator('.kit-page--active').evaluate((el) => el.scrollTo(0, 700))
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `test-results/${file}-lower.png` })
+      const text = await page.evaluate(() => document.body.innerText)
+      expect(text).not.toMatch(/\b(pageindex|union2Cmp|union2|accountBinding|website|enums|common|tabbar|ptabbar)\.[A-Za-z]/)
+      expect(errors).toEqual([])
+    }
+  })
+})

@@ -1,0 +1,102 @@
+// @vitest-environment node
+// The demo endpoints of the promotion controllers, through the demo server's wire format.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../../../demo-api/server'
+import { DEMO_PASSWORD } from '../../../demo-api/accounts'
+import { ROUTE_FILES } from '../../../demo-api/routes/index'
+import invitation from '../../../demo-api/routes/invitation'
+import analyse from '../../../demo-api/routes/analyse'
+import staff from '../../../demo-api/routes/staff'
+
+let server: DemoApiHandle
+const tokens: Record<string, string> = {}
+
+async function call(path: string, params: Record<string, unknown> = {}, who = 'promoter') {
+  const body = new URLSearchParams({ encrypt: encryptEnvelope(JSON.stringify(params), server.publicKeyPem) })
+  const res = await fetch(server.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': tokens[who] ?? 'false', 'think-lang': 'en', accept: 'application/json' },
+    body,
+  })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+beforeAll(async () => {
+  // Registered here until the route index lists them.
+  const extraRoutes = [invitation, analyse, staff].filter((r) => !ROUTE_FILES.includes(r))
+  server = await createDemoApi({ port: 0, quiet: true, extraRoutes })
+})
+afterAll(async () => {
+  await server.close()
+})
+// A reset also ends the sessions, so each test signs in afresh.
+beforeEach(async () => {
+  server.core.reset()
+  for (const who of ['promoter', 'employee']) {
+    const reply = await call('/login/login', { email: `${who}@demo.test`, password: DEMO_PASSWORD }, who)
+    tokens[who] = reply.data.user_token
+  }
+})
+
+const ENDPOINTS: [string, Record<string, unknown>][] = [
+  ['/Invitation/myTeam', {}],
+  ['/Invitation/staticsData', { day: 'thisWeek' }],
+  ['/Invitation/staticsDayLine', { day: 30 }],
+  ['/Invitation/index', { page: 1, limit: 15 }],
+  ['/Invitation/getinfo', { id: 6000 }],
+  ['/Invitation/buyList', { page: 1, limit: 15, id: 6000 }],
+  ['/Invitation/rechargeUser', { page: 1, limit: 15 }],
+  ['/Analyse/lminfo', {}],
+  ['/Analyse/staticsData', { day: 'lastMonth' }],
+  ['/Analyse/staticsDayLine', { day: 90 }],
+  ['/Analyse/contribute', {}],
+  ['/Staff/index', { page: 1, limit: 15 }],
+  ['/Staff/teamInfo', {}],
+  ['/Staff/getinfo', { id: 801 }],
+  ['/Staff/spreadRanking', {}],
+  ['/Staff/spreadCommission', {}],
+]
+
+describe('promotion demo endpoints', () => {
+  it.each(ENDPOINTS)('%s answers the promoter and refuses an employee', async (path, params) => {
+    expect((await call(path, params)).code).toBe(200)
+    expect((await call(path, params, 'employee')).code).toBe(403)
+  })
+
+  it('day lines have one value per date for 7, 30 and 90 days', async () => {
+    for (const day of [7, 30, 90]) {
+      const { data } = await call('/Invitation/staticsDayLine', { day })
+      expect(data.dateList).toHaveLength(day)
+      for (const s of data.list) expect(s.data).toHaveLength(day)
+    }
+  })
+
+  it('paying users all have sites; the full list also holds users without', async () => {
+    const all = (await call('/Invitation/index', { page: 1, limit: 50 })).data.data
+    const paying = (await call('/Invitation/rechargeUser', { page: 1, limit: 50 })).data.data
+    expect(paying.length).toBeGreaterThan(0)
+    expect(paying.every((u: { site_num: number }) => u.site_num > 0)).toBe(true)
+    expect(all.some((u: { site_num: number }) => u.site_num === 0)).toBe(true)
+  })
+
+  it.each([
+    ['/Staff/spreadRanking', 3, 'staff_user_count', 1],
+    ['/Staff/spreadRanking', 2, 'pay_user_num', -1],
+    ['/Staff/spreadCommission', 4, 'site_income', -1],
+  ])('%s order %i sorts by %s as a plain list', async (path, order, key, dir) => {
+    const { data } = await call(path, { order })
+    expect(Array.isArray(data)).toBe(true)
+    const values = data.map((r: Record<string, number>) => r[key])
+    expect(values).toEqual([...values].sort((a, b) => (a - b) * dir))
+  })
+
+  it('adding a member validates the fields and lists the new member', async () => {
+    const member = { username: 'Jade Fu', id_card: '440301199901011234', email: 'jade.fu@demo.test', area_code: '86', phone: '13800138009' }
+    expect((await call('/Staff/save', { ...member, email: 'not-mail' })).code).toBe(400)
+    expect((await call('/Staff/save', { ...member, phone: '' })).code).toBe(400)
+    expect((await call('/Staff/save', member)).code).toBe(200)
+    expect((await call('/Staff/save', member)).code).toBe(400)
+    const rows = (await call('/Staff/index', { page: 1, limit: 15 })).data.data
+    expect(rows.map((r: { username: string }) => r.username)).toContain('Jade Fu')
+  })
+})
