@@ -1,0 +1,147 @@
+// Money of a withdrawal is handled in whole cents: binary fractions would make
+// 25% of 10.01 into 2.5025 and compare 0.1 + 0.2 with 0.3 as different amounts.
+
+export interface WithdrawAccount {
+  id: number | string
+  type: number | string
+  account?: string
+  cardholder?: string
+  bank?: string
+  bank_address?: string
+  payment_code?: string
+  status?: number | string
+}
+
+export interface WithdrawFeeRate {
+  withdrawal_fee: number | string
+  cny_withdrawal_fee: number | string
+}
+
+export const NO_RATES: WithdrawFeeRate = Object.freeze({ withdrawal_fee: 0, cny_withdrawal_fee: 0 })
+
+/** The presets in the order shown: a share of the ceiling in percent. */
+export const PRESETS: readonly { label: string; value: number }[] = [
+  { label: '25%', value: 25 },
+  { label: '50%', value: 50 },
+  { label: '75%', value: 75 },
+  { label: 'Max', value: 100 },
+]
+
+interface Decimal {
+  units: bigint
+  scale: number
+}
+
+function toDecimal(value: unknown): Decimal | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    // Plain digits even for very small or large numbers (no exponent form).
+    text = Math.abs(value) < 1e21 ? value.toFixed(8) : ''
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return null
+  }
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return null
+  const frac = m[3] ?? ''
+  const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n)
+  return { units, scale: frac.length }
+}
+
+/** A money value in whole cents, anything beyond cut off (never rounded up); null when it is no number. */
+export function toCents(value: unknown): number | null {
+  const d = toDecimal(value)
+  if (!d) return null
+  if (d.scale <= 2) return Number(d.units * 10n ** BigInt(2 - d.scale))
+  // BigInt division truncates toward zero.
+  return Number(d.units / 10n ** BigInt(d.scale - 2))
+}
+
+/** Cents as an amount with two decimals: 250 → "2.50". */
+export function centsText(cents: number): string {
+  const negative = cents < 0
+  const digits = String(Math.abs(Math.trunc(cents))).padStart(3, '0')
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/** Cents as the number sent to the server: at most two decimals. */
+export function centsValue(cents: number): number {
+  return Number(centsText(cents))
+}
+
+/** The withdrawable ceiling in cents: missing, empty, negative or no number counts as 0. */
+export function ceilingCents(balance: unknown): number {
+  const cents = toCents(balance)
+  return cents !== null && cents > 0 ? cents : 0
+}
+
+/** A preset's share of the ceiling, cut down to whole cents. */
+export function presetCents(ceiling: number, percent: number): number {
+  return Math.floor((ceiling * percent) / 100)
+}
+
+/** The preset drawn active: the one tapped while the amount is still its value, else the first whose value the amount is. */
+export function activePreset(ceiling: number, amount: number | null, tapped: number | null): number | null {
+  if (amount === null || ceiling <= 0) return null
+  if (tapped !== null && presetCents(ceiling, tapped) === amount) return tapped
+  if (amount <= 0) return null
+  const hit = PRESETS.find((p) => presetCents(ceiling, p.value) === amount)
+  return hit ? hit.value : null
+}
+
+/** What the amount field keeps of a typed text: digits and one point, at most two decimals. */
+export function cleanAmountInput(text: string): string {
+  const kept = String(text ?? '').replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  if (dot < 0) return kept
+  const whole = kept.slice(0, dot)
+  const frac = kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)
+  return `${whole || '0'}.${frac}`
+}
+
+/** The withdraw button's rule: an amount above 0 and not above the ceiling, and a chosen account. */
+export function canWithdraw(amount: number | null, ceiling: number, hasAccount: boolean): boolean {
+  return hasAccount && amount !== null && amount > 0 && amount <= ceiling
+}
+
+/** The rate in percent that applies to the currency: USD (1) or yuan (anything else). */
+export function rateFor(rates: Partial<WithdrawFeeRate> | null | undefined, acType: unknown): number | string {
+  const r = rates ?? NO_RATES
+  const value = String(acType) === '1' ? r.withdrawal_fee : r.cny_withdrawal_fee
+  return toDecimal(value) ? (value as number | string) : 0
+}
+
+/** The fee of an amount (in cents) at a rate in percent, rounded half up to whole cents. */
+export function feeCents(amount: number, rate: unknown): number {
+  const r = toDecimal(rate)
+  if (!r || amount <= 0) return 0
+  const num = BigInt(Math.trunc(amount)) * r.units
+  const den = 100n * 10n ** BigInt(r.scale)
+  if (num <= 0n) return 0
+  return Number((num * 2n + den) / (den * 2n))
+}
+
+/** "$" for the USD account (1), "￥" otherwise. */
+export function currencySign(acType: unknown): string {
+  return String(acType) === '1' ? '$' : '￥'
+}
+
+/** The account type that pays a currency: e-mail accounts (2) for USD, bank cards (1) otherwise. */
+export function accountTypeFor(acType: unknown): 1 | 2 {
+  return String(acType) === '1' ? 2 : 1
+}
+
+/** A bank card reads as its bank and the last four characters of its number; an e-mail account as its address. */
+export function accountLabel(account: WithdrawAccount | null | undefined): string {
+  if (!account) return ''
+  const number = String(account.account ?? '')
+  if (Number(account.type) === 1) return `${account.bank ?? ''}(${number.slice(-4)})`
+  return number
+}
+
+/** The icon of an account row: the card for a bank card, the e-mail account's icon otherwise. */
+export function accountIcon(account: WithdrawAccount | null | undefined): string {
+  return account && Number(account.type) === 1 ? '/static/withdraw/card.png' : '/static/withdraw/payoneer.png'
+}
