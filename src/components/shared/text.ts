@@ -7,9 +7,9 @@ export function wordGap(locale: string = i18n.global.locale): string {
 }
 
 /** The parts in a row, in the current locale's way; empty parts are left out. */
-export function joinWords(parts: readonly (string | number)[], locale?: string): string {
+export function joinWords(parts: readonly (string | number | null | undefined)[], locale?: string): string {
   return parts
-    .map(String)
+    .map((part) => (part === null || part === undefined ? '' : String(part)))
     .filter((part) => part !== '')
     .join(wordGap(locale))
 }

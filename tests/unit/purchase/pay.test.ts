@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred, mountPage } from './helpers'
+
+const m = vi.hoisted(() => ({ purchase: vi.fn(), renewal: vi.fn() }))
+
+vi.mock('@/api/serviceOrder', () => ({ purchase: m.purchase }))
+vi.mock('@/api/renewal', () => ({ renewal: m.renewal }))
+
+import PayPage from '@/pages/pay/pay.vue'
+
+const PURCHASE = {
+  package_id: '7',
+  package_num: '3',
+  package_validity: '12',
+  want_category: '9',
+  want_language: 'de',
+  want_country: 'DE',
+  total_price: '100',
+  score: '2000',
+  canScoreBuy: '1',
+  want_keywords: 'kitchen',
+}
+const RENEWAL = { site_id: '5', package_id: '1', package_validity: '12', package_num: '1', total_price: '549', mode: 'renew', want_pay_way: '3' }
+
+function open(query: Record<string, string>, info: Record<string, unknown> = { invitable: 1, score: 1200 }, rate: unknown = 7.1) {
+  const page = mountPage(PayPage, {
+    getters: { info },
+    dispatch: (name) => (name === 'Setting' ? (rate instanceof Promise ? rate : Promise.resolve({ rmb_rate: rate })) : Promise.resolve(info)),
+  })
+  page.hook('onLoad', query)
+  return page
+}
+
+const ways = (wrapper: any) => wrapper.findAll('[data-test="pay-way"]').map((w: any) => [w.attributes('data-value'), w.find('[data-test="radio"]').attributes('data-checked')])
+
+beforeEach(() => {
+  m.purchase.mockReset().mockResolvedValue({ code: 200, data: { pay_code: 'PC1' } })
+  m.renewal.mockReset().mockResolvedValue({ code: 200, data: { pay_code: 'RN1' } })
+})
+
+describe('pay ways by query', () => {
+  it.each([
+    ['purchase, credits allowed, invitable user', PURCHASE, { invitable: 1 }, [['3', 'true'], ['4', 'false']]],
+    ['purchase, credits allowed, user not invitable', PURCHASE, { invitable: 0 }, [['3', 'true']]],
+    ['purchase, canScoreBuy "0"', { ...PURCHASE, canScoreBuy: '0' }, { invitable: 1 }, [['3', 'true']]],
+    ['purchase without canScoreBuy', { ...PURCHASE, canScoreBuy: undefined as unknown as string }, { invitable: 1 }, [['3', 'true']]],
+    ['purchase, canScoreBuy not a number', { ...PURCHASE, canScoreBuy: 'yes' }, { invitable: 1 }, [['3', 'true']]],
+    ['renewal by bank card', RENEWAL, {}, [['3', 'true']]],
+    ['renewal by credits', { ...RENEWAL, want_pay_way: '4' }, {}, [['4', 'true']]],
+    ['renewal by another way', { ...RENEWAL, want_pay_way: '1' }, {}, [['3', 'false'], ['4', 'false']]],
+  ])('%s', async (_name, query, info, expected) => {
+    const { wrapper } = open(query, info)
+    await flushPromises()
+    expect(ways(wrapper)).toEqual(expected)
+    const selected = expected.some(([, checked]) => checked === 'true')
+    expect(wrapper.find('[data-test="pay"]').attributes('disabled') === undefined).toBe(selected)
+  })
+
+  it.each([
+    ['purchase without score', { ...PURCHASE, score: '' }],
+    ['purchase without package_id', { ...PURCHASE, package_id: undefined as unknown as string }],
+    ['renewal without site_id', { ...RENEWAL, site_id: '' }],
+    ['renewal without want_pay_way', { ...RENEWAL, want_pay_way: undefined as unknown as string }],
+    ['no query at all', {}],
+  ])('%s shows only the permission state', async (_name, query) => {
+    const { wrapper, dispatch } = open(query as Record<string, string>)
+    await flushPromises()
+    expect(wrapper.find('[data-test="permission"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+
+  it('a text "0" counts as present', async () => {
+    const { wrapper } = open({ ...PURCHASE, score: '0', want_category: '0' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="permission"]').exists()).toBe(false)
+  })
+})
+
+describe('amounts', () => {
+  it('shows ￥710.0000 and （$100.00） for 100 at 7.1', async () => {
+    const { wrapper } = open(PURCHASE)
+    await flushPromises()
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥710.0000')
+    expect(wrapper.find('[data-test="usd"]').text()).toBe('（$100.00）')
+    expect(wrapper.find('[data-test="rate"]').text().replace(/\s+/g, '')).toBe('pay.exchangeRate1common.dollar=7.1common.rmb')
+  })
+
+  it('shows ￥0.0000 and "searching" until the rate is known', async () => {
+    const late = deferred()
+    const { wrapper } = open({ ...PURCHASE, total_price: '59.7' }, undefined, late.promise)
+    await flushPromises()
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥0.0000')
+    expect(wrapper.find('[data-test="usd"]').text()).toBe('（$59.70）')
+    expect(wrapper.find('[data-test="rate"]').text()).toContain('common.searching')
+    late.resolve({ rmb_rate: '7.18' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥428.6460')
+  })
+
+  it('the credits tip counts the credits of the whole order', async () => {
+    const { wrapper } = open(PURCHASE, { invitable: 1, score: 1200 })
+    await flushPromises()
+    expect(wrapper.find('[data-test="score-tips"]').exists()).toBe(false)
+    await wrapper.findAll('[data-test="pay-way"]')[1].trigger('click')
+    expect(wrapper.find('[data-test="score-tips"]').text()).toContain('pay.tipText1{"value":"6000"}')
+    expect(wrapper.find('[data-test="score-tips"]').text()).toContain('1200')
+  })
+})
+
+describe('placing the order', () => {
+  it('posts only the purchase fields with the chosen pay way and replaces itself with the order page', async () => {
+    const { wrapper, navTo } = open({ ...PURCHASE, extra: 'x', mode: 'other' })
+    await flushPromises()
+    await wrapper.findAll('[data-test="pay-way"]')[1].trigger('click')
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(m.purchase).toHaveBeenCalledWith({ ...PURCHASE, want_pay_way: '4' })
+    expect(navTo).toHaveBeenCalledWith('orderInfo/orderInfo', { pay_code: 'PC1', pay_way: '4', isBuy: 1 }, 'replace')
+  })
+
+  it('posts a renewal by the renewal call and opens the order page in renewal mode', async () => {
+    const { wrapper, navTo } = open({ ...RENEWAL, score: '9' })
+    await flushPromises()
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    const { want_pay_way: _w, ...rest } = RENEWAL
+    expect(m.renewal).toHaveBeenCalledWith({ ...rest, want_pay_way: '3' })
+    expect(navTo).toHaveBeenCalledWith('orderInfo/orderInfo', { pay_code: 'RN1', pay_way: '3', mode: 'renew' }, 'replace')
+  })
+
+  it('stays usable after a failed order', async () => {
+    m.purchase.mockRejectedValueOnce({ code: 400 })
+    const { wrapper, navTo } = open(PURCHASE)
+    await flushPromises()
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(navTo).not.toHaveBeenCalled()
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(m.purchase).toHaveBeenCalledTimes(2)
+    expect(navTo).toHaveBeenCalledTimes(1)
+  })
+})
