@@ -1,13 +1,29 @@
-// Renders our own SVG artwork to PNG with chromium: node assets-src/render.mjs in.svg out.png size
+// Renders our own SVG artwork to PNG with chromium.
+//   node assets-src/render.mjs in.svg out.png size    one square picture
+//   node assets-src/render.mjs assets-src/p7           every job of that folder's jobs.json
+// A job is { src, target (below public/static), width, height, slice? }.
 import { chromium } from 'playwright-core'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 
-const [input, output, size] = process.argv.slice(2)
+const staticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
+const args = process.argv.slice(2)
+const jobs =
+  args.length === 1 && statSync(args[0]).isDirectory()
+    ? JSON.parse(readFileSync(join(args[0], 'jobs.json'), 'utf8')).map((j) => ({ ...j, src: join(args[0], j.src), target: join(staticDir, j.target) }))
+    : [{ src: args[0], target: args[1], width: Number(args[2]), height: Number(args[2]) }]
+
 const exe = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] })
-const page = await browser.newPage({ viewport: { width: Number(size), height: Number(size) } })
-const svg = readFileSync(input, 'utf8')
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="width:${size}px;height:${size}px;display:block" `)}</body></html>`)
-await page.screenshot({ path: output, omitBackground: true })
+for (const { src, target, width, height, slice } of jobs) {
+  const page = await browser.newPage({ viewport: { width, height } })
+  const fit = slice ? ' preserveAspectRatio="xMidYMid slice"' : ''
+  const svg = readFileSync(src, 'utf8').replace('<svg ', `<svg style="width:${width}px;height:${height}px;display:block"${fit} `)
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  mkdirSync(dirname(target), { recursive: true })
+  await page.screenshot({ path: target, omitBackground: true })
+  await page.close()
+}
 await browser.close()
