@@ -18,12 +18,23 @@ function gzipBytes(file) {
   return gz.get(file)
 }
 
-/** Files a chunk loads before it runs: itself, its static imports and their CSS. */
+const FIRST_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue']
+const isPage = (key) => key.startsWith('src/pages/')
+const isDictionary = (key) => /^src\/locale\/[^/]+\.json$/.test(key)
+
+/**
+ * Files a chunk brings in: itself, its static imports, and the modules it loads lazily at
+ * start (the kit's own lazy parts), but not other pages or dictionaries.
+ */
 function closure(key, seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return seen
   seen.add(key)
   for (const imp of chunk.imports ?? []) closure(imp, seen)
+  for (const imp of chunk.dynamicImports ?? []) {
+    if ((isPage(imp) && !FIRST_PAGES.includes(imp)) || isDictionary(imp)) continue
+    closure(imp, seen)
+  }
   return seen
 }
 function files(keys) {
@@ -46,7 +57,7 @@ if (!entry) {
 // The first screen: the app entry, the entry page, the sign-in page a new user lands on,
 // and the larger of the two dictionaries a first start may pick.
 const firstKeys = new Set(closure(entry))
-for (const page of ['src/pages/index/index.vue', 'src/pages/login/login.vue']) if (manifest[page]) closure(page, firstKeys)
+for (const page of FIRST_PAGES) if (manifest[page]) closure(page, firstKeys)
 const dicts = ['src/locale/en.json', 'src/locale/zh-Hans.json'].filter((k) => manifest[k])
 const dictBytes = dicts.length ? Math.max(...dicts.map((k) => sum(files(closure(k))))) : 0
 const first = sum(files(firstKeys)) + dictBytes

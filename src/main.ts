@@ -14,7 +14,7 @@ import App from './App.vue'
 
 async function main() {
   await prepareI18n()
-  const app = createKitApp(App, { pages: import.meta.glob('./pages/**/*.vue') })
+  const app = createKitApp(App, { pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']) })
   installUiKit(app)
   app.mixin(pageMixin as ComponentOptions)
   app.config.globalProperties.$navTo = navTo
