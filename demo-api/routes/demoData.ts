@@ -3,6 +3,7 @@
 import type { DemoContext } from '../api.js'
 import type { DemoAccount } from '../accounts.js'
 import { ACCOUNT_IDS } from '../accounts.js'
+import { fail, ok, t, type ApiReply } from '../reply.js'
 
 /** A page of rows the way paged endpoints answer: { data, total }. */
 export function paged<T>(rows: readonly T[], params: Record<string, unknown>, defaultLimit = 15): { data: T[]; total: number } {
@@ -15,6 +16,30 @@ export function paged<T>(rows: readonly T[], params: Record<string, unknown>, de
 export function me(ctx: DemoContext): DemoAccount {
   if (!ctx.user) throw new Error(`no signed-in user on ${ctx.path}`)
   return ctx.user
+}
+
+/** The refusal of a new password that does not follow the rule, or null when it does. */
+export function passwordRuleRefusal(ctx: DemoContext, password: unknown): ApiReply | null {
+  return PASSWORD_RULE.test(String(password ?? '')) ? null : fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
+}
+
+/** A signed-in account changes its password: the old one, then the new one twice. */
+export function alterPassword(ctx: DemoContext): ApiReply {
+  const account = me(ctx)
+  const { old_psw, new_psw, new_psw1 } = ctx.params as Record<string, string>
+  if (old_psw !== account.password) return fail(400, t(ctx, 'The old password is wrong', '原密码错误'))
+  if (new_psw !== new_psw1) return fail(400, t(ctx, 'The two passwords differ', '两次密码不一致'))
+  const refused = passwordRuleRefusal(ctx, new_psw)
+  if (refused) return refused
+  account.password = new_psw
+  return ok(null)
+}
+
+/** Copies the named fields the request holds onto the signed-in account's profile. */
+export function updateProfile(ctx: DemoContext, fields: readonly string[]): ApiReply {
+  const profile = me(ctx).profile as unknown as Record<string, unknown>
+  for (const name of fields) if (ctx.params[name] !== undefined) profile[name] = ctx.params[name]
+  return ok(null)
 }
 
 export function isOwner(account: DemoAccount): boolean {

@@ -1,7 +1,7 @@
 // The "Individual" controller: the signed-in user's own account and income.
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
-import { CATEGORIES, DEMO_EMAIL_CODE, PASSWORD_RULE, dateList, me, payPasswords, series } from './demoData.js'
+import { CATEGORIES, DEMO_EMAIL_CODE, alterPassword, dateList, me, payPasswords, series, updateProfile } from './demoData.js'
 
 const PROFILE_FIELDS = ['avater', 'username', 'sex'] as const
 const MARKET_FIELDS = ['want_category', 'want_language', 'want_country'] as const
@@ -43,22 +43,9 @@ function summary(extra: Record<string, number | string>) {
 export default function register(api: DemoApi): void {
   api.post('/Individual/my_info', (ctx) => ok({ ...me(ctx).profile }))
 
-  api.post('/Individual/update_info', (ctx) => {
-    const account = me(ctx)
-    const profile = account.profile as unknown as Record<string, unknown>
-    for (const name of PROFILE_FIELDS) if (ctx.params[name] !== undefined) profile[name] = ctx.params[name]
-    return ok(null)
-  })
+  api.post('/Individual/update_info', (ctx) => updateProfile(ctx, PROFILE_FIELDS))
 
-  api.post('/Individual/alter_psw', (ctx) => {
-    const account = me(ctx)
-    const { old_psw, new_psw, new_psw1 } = ctx.params as Record<string, string>
-    if (old_psw !== account.password) return fail(400, t(ctx, 'The old password is wrong', '原密码错误'))
-    if (new_psw !== new_psw1) return fail(400, t(ctx, 'The two passwords differ', '两次密码不一致'))
-    if (!PASSWORD_RULE.test(String(new_psw ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
-    account.password = new_psw
-    return ok(null)
-  })
+  api.post('/Individual/alter_psw', alterPassword)
 
   api.post('/Individual/send_pay_pwd_code', (ctx) => {
     ctx.state.get<Record<number, string>>('payPwdCodes', () => ({}))[me(ctx).id] = DEMO_EMAIL_CODE

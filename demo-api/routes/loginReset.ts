@@ -1,7 +1,7 @@
 // Password reset endpoints of the "login" controller.
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
-import { DEMO_EMAIL_CODE, PASSWORD_RULE } from './demoData.js'
+import { DEMO_EMAIL_CODE, passwordRuleRefusal } from './demoData.js'
 
 export default function register(api: DemoApi): void {
   api.post(
@@ -22,7 +22,8 @@ export default function register(api: DemoApi): void {
       const account = ctx.state.accountByEmail(String(email ?? ''))
       const codes = ctx.state.get<Record<string, string>>('resetCodes', () => ({}))
       if (!account || codes[account.email] !== String(code ?? '')) return fail(400, t(ctx, 'The verification code is wrong', '验证码错误'))
-      if (!PASSWORD_RULE.test(String(password ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
+      const refused = passwordRuleRefusal(ctx, password)
+      if (refused) return refused
       delete codes[account.email]
       account.password = password
       ctx.state.revokeTokens(account)

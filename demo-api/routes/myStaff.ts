@@ -1,7 +1,7 @@
 // The "MyStaff" controller: the signed-in employee's own data.
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
-import { PASSWORD_RULE, daysAgo, isEmployee, me, paged } from './demoData.js'
+import { alterPassword, daysAgo, isEmployee, me, paged, updateProfile } from './demoData.js'
 
 const NAMES = ['Liam Chen', 'Ava Patel', 'Noah Kim', 'Mia Rossi', 'Lucas Silva', 'Zoe Martin', 'Ethan Wong', 'Ivy Novak', 'Leo Garcia', 'Nora Berg']
 
@@ -30,21 +30,9 @@ function staffOnly(ctx: DemoContext) {
 export default function register(api: DemoApi): void {
   api.post('/MyStaff/my_info_staff', (ctx) => staffOnly(ctx) ?? ok({ ...me(ctx).profile }))
 
-  api.post('/MyStaff/alter_psw', (ctx) => {
-    const account = me(ctx)
-    const { old_psw, new_psw, new_psw1 } = ctx.params as Record<string, string>
-    if (old_psw !== account.password) return fail(400, t(ctx, 'The old password is wrong', '原密码错误'))
-    if (new_psw !== new_psw1) return fail(400, t(ctx, 'The two passwords differ', '两次密码不一致'))
-    if (!PASSWORD_RULE.test(String(new_psw ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
-    account.password = new_psw
-    return ok(null)
-  })
+  api.post('/MyStaff/alter_psw', alterPassword)
 
-  api.post('/MyStaff/update_info', (ctx) => {
-    const profile = me(ctx).profile as unknown as Record<string, unknown>
-    for (const name of ['avater', 'username']) if (ctx.params[name] !== undefined) profile[name] = ctx.params[name]
-    return ok(null)
-  })
+  api.post('/MyStaff/update_info', (ctx) => updateProfile(ctx, ['avater', 'username']))
 
   api.post('/MyStaff/homeInfo', (ctx) => {
     const pay = invited.filter((u) => u.site_num > 0).length

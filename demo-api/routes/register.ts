@@ -3,7 +3,7 @@
 import type { DemoApi } from '../api.js'
 import type { DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
-import { DEMO_EMAIL_CODE, PASSWORD_RULE } from './demoData.js'
+import { DEMO_EMAIL_CODE, passwordRuleRefusal } from './demoData.js'
 
 interface StaffInvite {
   code: string
@@ -36,7 +36,8 @@ export default function register(api: DemoApi): void {
         return fail(400, t(ctx, 'The verification code is wrong', '验证码错误'))
       }
       if (ctx.state.accountByEmail(email)) return fail(400, t(ctx, 'This email is already registered', '该邮箱已注册'))
-      if (!PASSWORD_RULE.test(String(password ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
+      const refused = passwordRuleRefusal(ctx, password)
+      if (refused) return refused
       if (invite_code && !ctx.state.accounts.some((a) => a.profile.invite_code === invite_code)) {
         return fail(400, t(ctx, 'The invitation code does not exist', '邀请码不存在'))
       }
@@ -98,7 +99,8 @@ export default function register(api: DemoApi): void {
       const invite = staffInvites(ctx).find((i) => i.code === code && !i.used)
       if (!invite) return fail(400, t(ctx, 'The invitation link is invalid or has been used', '邀请链接无效或已使用'))
       if (new_psw !== new_psw1) return fail(400, t(ctx, 'The two passwords differ', '两次密码不一致'))
-      if (!PASSWORD_RULE.test(String(new_psw ?? ''))) return fail(400, t(ctx, 'The password does not follow the rules', '密码不符合规则'))
+      const refused = passwordRuleRefusal(ctx, new_psw)
+      if (refused) return refused
       invite.used = true
       const promoter = ctx.state.accounts.find((a) => a.role_level === 4 && a.role_type === 1 && a.ccecs_res === 1)
       const id = Math.max(...ctx.state.accounts.map((a) => a.id)) + 1

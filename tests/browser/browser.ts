@@ -1,8 +1,10 @@
 // Chromium through playwright-core, the way a phone shows the app.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { DEMO_PASSWORD } from '../../demo-api/accounts'
+import type { LogEntry } from '../../demo-api/server'
 
 function chromePath(): string {
   const fromEnv = process.env.CHROME_PATH
@@ -18,25 +20,14 @@ function chromePath(): string {
   throw new Error('No chromium found: install it or set CHROME_PATH')
 }
 
-export interface Launched {
-  browser: Browser
-  context: BrowserContext
-  page: Page
-  baseURL: string
-  /** Console errors and uncaught page errors seen so far. */
-  errors: string[]
-  /** Resets the demo API's state, log and fault switches. */
-  resetApi(): Promise<void>
-  close(): Promise<void>
+export interface PhoneOptions {
+  locale?: string
+  /** Written into localStorage before the app's first load (not on reloads). */
+  storage?: Record<string, unknown>
 }
 
-export async function launch(opts: { locale?: string; storage?: Record<string, unknown>; args?: string[] } = {}): Promise<Launched> {
-  const baseURL = inject('baseURL')
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
-  })
+/** A fresh phone-sized context with its own storage. */
+export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -52,12 +43,70 @@ export async function launch(opts: { locale?: string; storage?: Record<string, u
       sessionStorage.setItem('__seeded', '1')
     }, entries)
   }
-  const page = await context.newPage()
+  return context
+}
+
+/** Collects the page's console errors (uncaught ones too) and warnings from now on. */
+export function watchConsole(page: Page): { errors: string[]; warnings: string[] } {
   const errors: string[] = []
+  const warnings: string[] = []
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text())
+    if (msg.type() === 'warning') warnings.push(msg.text())
   })
   page.on('pageerror', (err) => errors.push(String(err)))
+  return { errors, warnings }
+}
+
+export interface SignInSteps {
+  password?: string
+  /** Runs with the form filled, before the tap on sign-in. */
+  beforeSubmit?: () => Promise<void>
+  /** Runs right after the tap, before the app has left the sign-in page. */
+  afterSubmit?: () => Promise<void>
+}
+
+/** Opens the app, signs in through the sign-in page and waits until the app has left it. */
+export async function signIn(page: Page, baseURL: string, email: string, steps: SignInSteps = {}): Promise<void> {
+  await page.goto(`${baseURL}/`)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+  await page.waitForSelector('.kit-page--active [data-test="login"]')
+  // Past the 100 ms wait of any navigation still pending.
+  await page.waitForTimeout(300)
+  await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
+  await page.locator('.kit-page--active [data-test="password-row"] input').fill(steps.password ?? DEMO_PASSWORD)
+  if (steps.beforeSubmit) await steps.beforeSubmit()
+  await page.locator('.kit-page--active [data-test="login"]').click()
+  if (steps.afterSubmit) await steps.afterSubmit()
+  await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+}
+
+export interface Launched {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseURL: string
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[]
+  /** Resets the demo API's state, log and fault switches. */
+  resetApi(): Promise<void>
+  close(): Promise<void>
+}
+
+export interface LaunchOptions extends PhoneOptions {
+  args?: string[]
+}
+
+export async function launch(opts: LaunchOptions = {}): Promise<Launched> {
+  const baseURL = inject('baseURL')
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
+  })
+  const context = await newPhone(browser, opts)
+  const page = await context.newPage()
+  const { errors } = watchConsole(page)
   return {
     browser,
     context,
@@ -81,4 +130,77 @@ export async function apiLog(baseURL: string): Promise<Array<{ path: string; par
 
 export async function setSwitch(baseURL: string, sw: { path: string; code?: number; msg?: string; status?: number; body?: string; delayMs?: number; times?: number }) {
   await fetch(`${baseURL}/__demo/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sw) })
+}
+
+export type LoggedCall = Omit<LogEntry, 'params'> & { params: Record<string, unknown> }
+
+/** The demo API's log entries of one endpoint, oldest first. */
+export async function apiCalls(baseURL: string, path: string): Promise<LoggedCall[]> {
+  const res = await fetch(`${baseURL}/__demo/log`)
+  return ((await res.json()) as LoggedCall[]).filter((e) => e.path === path)
+}
+
+export async function clearLog(baseURL: string): Promise<void> {
+  await fetch(`${baseURL}/__demo/log`, { method: 'DELETE' })
+}
+
+export async function clearSwitches(baseURL: string): Promise<void> {
+  await fetch(`${baseURL}/__demo/switch`, { method: 'DELETE' })
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+  warnings: string[]
+}
+
+/**
+ * One browser for the test file. Before each test the demo API is reset and its
+ * log and fault switches cleared; after it the phones the test opened are closed.
+ */
+export function useBrowser(opts: LaunchOptions = {}) {
+  let launched: Launched | null = null
+  const phones: Phone[] = []
+  const running = (): Launched => {
+    if (!launched) throw new Error('the browser is not running')
+    return launched
+  }
+  async function closePhones(): Promise<void> {
+    for (const phone of phones.splice(0)) await phone.context.close()
+  }
+
+  beforeAll(async () => {
+    launched = await launch(opts)
+    mkdirSync('test-results', { recursive: true })
+  })
+  afterAll(async () => {
+    await launched?.close()
+  })
+  beforeEach(async () => {
+    const l = running()
+    await l.resetApi()
+    await clearLog(l.baseURL)
+    await clearSwitches(l.baseURL)
+  })
+  afterEach(closePhones)
+
+  return {
+    get browser(): Browser {
+      return running().browser
+    },
+    get baseURL(): string {
+      return running().baseURL
+    },
+    /** A fresh phone with its own storage, its console watched. */
+    async phone(phoneOpts: PhoneOptions = {}): Promise<Phone> {
+      const context = await newPhone(running().browser, phoneOpts)
+      const page = await context.newPage()
+      const phone = { context, page, ...watchConsole(page) }
+      phones.push(phone)
+      return phone
+    },
+    /** Closes the phones opened so far, for a test that opens one after another. */
+    closePhones,
+  }
 }

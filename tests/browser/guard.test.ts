@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { launch, type Launched } from './browser'
+import { launch, signIn, type Launched } from './browser'
 
 let b: Launched
 
@@ -24,15 +24,6 @@ async function settledOn(route: string): Promise<void> {
   await b.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
   // Past the 100 ms wait of any navigation still pending.
   await b.page.waitForTimeout(400)
-}
-
-async function signIn(email: string): Promise<void> {
-  await b.page.goto(`${b.baseURL}/`)
-  await settledOn('pages/login/login')
-  await b.page.fill('[data-test=email-row] input', email)
-  await b.page.fill('[data-test=password-row] input', 'demo1234')
-  await b.page.click('[data-test=login]')
-  await b.page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
 }
 
 describe('sign-in guard in the browser', () => {
@@ -63,7 +54,7 @@ describe('sign-in guard in the browser', () => {
   })
 
   it('a start with a stored site-owner sign-in ends on the site-owner home', async () => {
-    await signIn('owner@demo.test')
+    await signIn(b.page, b.baseURL, 'owner@demo.test')
     await settledOn('pages/union2/union2')
     expect(await b.page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('5-1-0')
     await b.page.goto('about:blank')
@@ -73,7 +64,7 @@ describe('sign-in guard in the browser', () => {
   })
 
   it.skipIf(!pageBuilt('pages/promotion/promotion'))('a start with a stored promoter role ends on the promoter home, the entry page gone', async () => {
-    await signIn('promoter@demo.test')
+    await signIn(b.page, b.baseURL, 'promoter@demo.test')
     await settledOn('pages/promotion/promotion')
     expect(await b.page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('4-1-0')
     await b.page.goto('about:blank')

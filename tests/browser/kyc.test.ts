@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiLog, launch, type Launched } from './browser'
+import { apiLog, clearLog, launch, signIn, type Launched } from './browser'
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 const SHOTS = resolve(__dirname, '../../test-results')
@@ -26,13 +26,8 @@ async function settledOn(l: Launched, route: string): Promise<void> {
   await l.page.waitForTimeout(300)
 }
 
-async function signIn(l: Launched, email = EMAIL): Promise<void> {
-  await l.page.goto(`${l.baseURL}/`)
-  await settledOn(l, 'pages/login/login')
-  await l.page.fill('[data-test=email-row] input', email)
-  await l.page.fill('[data-test=password-row] input', 'demo1234')
-  await l.page.click('[data-test=login]')
-  await l.page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+async function signedIn(l: Launched, email = EMAIL): Promise<void> {
+  await signIn(l.page, l.baseURL, email)
   await l.page.waitForTimeout(500)
 }
 
@@ -100,7 +95,7 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true })
   b = await launch({ args: FAKE_CAMERA })
   await b.resetApi()
-  await signIn(b)
+  await signedIn(b)
 })
 afterAll(async () => {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kycOutcome: {} }) }).catch(() => undefined)
@@ -116,7 +111,7 @@ describe('ID-card capture in chromium', () => {
     await b.page.waitForTimeout(1600)
     await b.page.screenshot({ path: `${SHOTS}/kyc-idcard-en.png` })
 
-    await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+    await clearLog(b.baseURL)
     await shoot(b)
     await b.page.waitForFunction(() => document.querySelector('[data-test=idcard-side]')?.textContent?.includes('back'), undefined, { timeout: 10000 })
     // The preview runs again for the back.
@@ -256,7 +251,7 @@ describe('face capture in chromium', () => {
     await setOutcome({})
     const warnings = collectWarnings(b)
     await openAt(b, faceAddress)
-    await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+    await clearLog(b.baseURL)
     await shoot(b)
     const done = activePage(b).locator('[data-test=face-success]')
     await done.waitFor({ timeout: 10000 })
@@ -275,7 +270,7 @@ describe('a denied camera', () => {
   it('shows the warning dialog instead of a black screen', async () => {
     const denied = await launch({ args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'] })
     try {
-      await signIn(denied, 'newowner@demo.test')
+      await signedIn(denied, 'newowner@demo.test')
       await openAt(denied, 'pages/idCard/idCard')
       const box = denied.page.locator('.van-dialog:visible')
       await box.waitFor({ timeout: 10000 })
@@ -292,7 +287,7 @@ describe('Chinese screens', () => {
   it('capture, result and face pages at 375x812', async () => {
     const zh = await launch({ args: FAKE_CAMERA, locale: 'zh-CN' })
     try {
-      await signIn(zh)
+      await signedIn(zh)
       await openAt(zh, 'pages/idCard/idCard')
       await previewRunning(zh)
       await zh.page.waitForTimeout(1600)

@@ -1,72 +1,19 @@
 // The first road of a new user in a real browser against the demo API: the
 // sign-in page, each role's landing page, and the 403 page's way back to sign-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync } from 'node:fs'
-import type { BrowserContext, Page } from 'playwright-core'
-import { launch, setSwitch, type Launched } from './browser'
-import type { LogEntry } from '../../demo-api/server'
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, useBrowser, type Phone, type PhoneOptions } from './browser'
 import { ACCOUNTS, DEMO_PASSWORD } from '../../demo-api/accounts'
 
-let b: Launched
-
-interface Opened {
-  context: BrowserContext
-  page: Page
-  errors: string[]
-  warnings: string[]
-}
-
-let opened: Opened | null = null
-
-beforeAll(async () => {
-  b = await launch()
-  mkdirSync('test-results', { recursive: true })
-})
-
-afterAll(async () => {
-  await b?.close()
-})
-
-beforeEach(async () => {
-  await b.resetApi()
-  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
-  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
-})
-
-afterEach(async () => {
-  await opened?.context.close()
-  opened = null
-})
+const b = useBrowser()
 
 /** A fresh phone: its own storage, opened at the given address. */
-async function open(hash = '', opts: { locale?: string; storage?: Record<string, unknown> } = {}): Promise<Opened> {
-  const context = await b.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: opts.locale ?? 'en-US',
-  })
-  if (opts.storage) {
-    const pairs = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])
-    await context.addInitScript((entries: string[][]) => {
-      if (sessionStorage.getItem('__seeded')) return
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-      sessionStorage.setItem('__seeded', '1')
-    }, pairs)
-  }
-  const page = await context.newPage()
-  const errors: string[] = []
-  const warnings: string[] = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-    if (msg.type() === 'warning') warnings.push(msg.text())
-  })
-  page.on('pageerror', (err) => errors.push(String(err)))
-  await page.goto(`${b.baseURL}/${hash}`)
-  await page.waitForSelector('#splash', { state: 'detached' })
-  opened = { context, page, errors, warnings }
-  return opened
+async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
+  const phone = await b.phone(opts)
+  await phone.page.goto(`${b.baseURL}/${hash}`)
+  await phone.page.waitForSelector('#splash', { state: 'detached' })
+  return phone
 }
 
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
@@ -93,9 +40,7 @@ async function signIn(page: Page, email: string, password: string) {
   await page.locator('.kit-page--active [data-test="login"]').click()
 }
 
-type Logged = Omit<LogEntry, 'params'> & { params: Record<string, unknown> }
-/** The demo API's log entries of one endpoint, oldest first. */
-const calls = async (path: string): Promise<Logged[]> => ((await (await fetch(`${b.baseURL}/__demo/log`)).json()) as Logged[]).filter((e) => e.path === path)
+const calls = (path: string) => apiCalls(b.baseURL, path)
 
 const built = (route: string) => existsSync(`src/${route}.vue`)
 
@@ -247,7 +192,7 @@ describe('screenshots at 375x812', () => {
       ['pages/403', '403'],
       ['pages/appStart/appStart', 'appStart'],
     ]) {
-      await opened?.context.close()
+      await b.closePhones()
       ;({ page, errors } = await open(`#/${route}`, { locale }))
       await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
       await page.waitForTimeout(500)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiLog, launch, setSwitch, type Launched } from './browser'
+import { apiLog, clearLog, clearSwitches, launch, setSwitch, signIn, type Launched } from './browser'
 
 const HOME = 'pages/promotion/promotion'
 const SEQUENCE = ['/Individual/myIncomeDL', '/Individual/staticsDayDL']
@@ -15,12 +15,6 @@ type Entry = Awaited<ReturnType<typeof apiLog>>[number] & { time: string }
 async function log(): Promise<Entry[]> {
   return (await apiLog(b.baseURL)) as Entry[]
 }
-async function clearLog() {
-  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
-}
-async function clearSwitches() {
-  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
-}
 const key = (e: Entry) => `${e.path}:${(e.params as Record<string, unknown> | null)?.type ?? ''}`
 
 async function waitForLog(test: (entries: Entry[]) => boolean, timeout = 8000): Promise<Entry[]> {
@@ -33,12 +27,8 @@ async function waitForLog(test: (entries: Entry[]) => boolean, timeout = 8000): 
   }
 }
 
-async function signIn(page: Page, baseURL: string) {
-  await page.goto(`${baseURL}/`)
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
-  await page.locator('[data-test="email-row"] input').fill('promoter@demo.test')
-  await page.locator('[data-test="password-row"] input').fill('demo1234')
-  await page.locator('[data-test="login"]').click()
+async function signInHome(page: Page, baseURL: string) {
+  await signIn(page, baseURL, 'promoter@demo.test')
   await page.waitForFunction((home) => location.hash.startsWith(`#/${home}`), HOME, { timeout: 10000 })
 }
 
@@ -80,7 +70,7 @@ beforeAll(async () => {
   await b.resetApi()
 })
 afterAll(async () => {
-  await clearSwitches()
+  await clearSwitches(b.baseURL)
   await b?.close()
 })
 
@@ -88,9 +78,9 @@ describe('promoter home', () => {
   it('first visit: profile first, then the type 1 summary and curve together, then type 2 in turn', async () => {
     // A slow type 1 curve shows that the type 2 summary waits for it.
     await setSwitch(b.baseURL, { path: '/Individual/staticsDayDL', delayMs: 1200, times: 1 })
-    await signIn(b.page, b.baseURL)
+    await signInHome(b.page, b.baseURL)
     const entries = await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
-    await clearSwitches()
+    await clearSwitches(b.baseURL)
     const afterLogin = entries.slice(entries.findIndex((e) => e.path === '/login/login') + 1)
     const order = afterLogin.filter((e) => SEQUENCE.includes(e.path)).map(key)
     expect(order).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1', '/Individual/myIncomeDL:2', '/Individual/staticsDayDL:2'])
@@ -118,7 +108,7 @@ describe('promoter home', () => {
     await p.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
     await shot(p, 'promotion-en-sites')
 
-    await clearLog()
+    await clearLog(b.baseURL)
     await tab(p, 1)
     expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toMatch(/^\$/)
     await p.waitForTimeout(1300)
@@ -132,7 +122,7 @@ describe('promoter home', () => {
   })
 
   it('a second visit within 600 s sends no summary or curve call', async () => {
-    await clearLog()
+    await clearLog(b.baseURL)
     await revisit(b.page)
     const entries = await waitForLog((es) => es.filter((e) => WIDGETS.includes(e.path)).length === 4)
     await b.page.waitForTimeout(800)
@@ -150,7 +140,7 @@ describe('promoter home', () => {
   ])('rate arrows and colours: %s', async (_name, rates, today, month) => {
     const data = { all_total: 1234.5, today: 10, now_month: 20, myuser: 1, myteam: 2, payuser: 3, ...rates }
     await setSwitch(b.baseURL, { path: '/Individual/myIncomeDL', body: JSON.stringify({ code: 200, msg: 'ok', data }), times: 2 })
-    await clearLog()
+    await clearLog(b.baseURL)
     await revisit(b.page, { dropCache: true })
     await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
     await b.page.waitForTimeout(300)
@@ -162,12 +152,12 @@ describe('promoter home', () => {
     }
     const colour = await b.page.locator('[data-test="income-0"] [data-test="today"] [data-test="rate"]').evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe(today[1] === 'is-fall' ? 'rgb(234, 84, 85)' : 'rgb(40, 199, 111)')
-    await clearSwitches()
+    await clearSwitches(b.baseURL)
   })
 
   it('a failed type 1 summary stops the chain: the curve still comes, type 2 is never asked', async () => {
     await setSwitch(b.baseURL, { path: '/Individual/myIncomeDL', code: 500, msg: 'Summary unavailable', times: 1 })
-    await clearLog()
+    await clearLog(b.baseURL)
     await revisit(b.page, { dropCache: true })
     await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:1'))
     await b.page.waitForSelector('text=Summary unavailable')
@@ -175,7 +165,7 @@ describe('promoter home', () => {
     expect((await log()).filter((e) => SEQUENCE.includes(e.path)).map(key)).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'])
     expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥0.00')
     expect(await b.page.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['0', '0'])
-    await clearSwitches()
+    await clearSwitches(b.baseURL)
   })
 })
 
@@ -247,7 +237,7 @@ describe('Chinese', () => {
   })
 
   it('shows both tabs in Chinese', async () => {
-    await signIn(zh.page, zh.baseURL)
+    await signInHome(zh.page, zh.baseURL)
     await zh.page.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
     expect(await text(zh.page, '.promotion-page__ledger-title')).toBe('佣金明细')
     await shot(zh.page, 'promotion-zh-sites')

@@ -4,8 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { BrowserContext, Page } from 'playwright-core'
-import { apiLog, launch, setSwitch, type Launched } from './browser'
-import { DEMO_PASSWORD } from '../../demo-api/accounts'
+import { apiCalls, apiLog, clearLog, clearSwitches, launch, newPhone, setSwitch, signIn, watchConsole, type Launched } from './browser'
 
 let b: Launched
 let context: BrowserContext | null = null
@@ -28,38 +27,28 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
-  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
+  await clearLog(b.baseURL)
+  await clearSwitches(b.baseURL)
 })
 
 afterEach(async () => {
-  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
+  await clearSwitches(b.baseURL)
   await context?.close()
   context = null
 })
 
 /** A fresh phone, signed in through the sign-in page. */
 async function signedIn(email = 'owner@demo.test', locale = 'en-US'): Promise<Page> {
-  context = await b.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale })
+  context = await newPhone(b.browser, { locale })
   const page = await context.newPage()
-  errors = []
-  warnings = []
   missing = []
   page.on('response', (res) => {
     if (res.status() === 404) missing.push(new URL(res.url()).pathname)
   })
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-    if (msg.type() === 'warning') warnings.push(msg.text())
-  })
-  page.on('pageerror', (err) => errors.push(String(err)))
-  await page.goto(`${b.baseURL}/`)
-  await page.waitForSelector('.kit-page--active [data-test="login"]')
-  const inputs = page.locator('.login-page input')
-  await inputs.nth(0).fill(email)
-  await inputs.nth(1).fill(DEMO_PASSWORD)
-  await page.locator('[data-test="login"]').click()
-  await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), null, { timeout: 10000 })
+  const seen = watchConsole(page)
+  errors = seen.errors
+  warnings = seen.warnings
+  await signIn(page, b.baseURL, email)
   await page.waitForTimeout(400)
   return page
 }
@@ -107,8 +96,8 @@ async function noOverlay(page: Page) {
 }
 
 const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-const calls = async (path: string) => (await apiLog(b.baseURL)).filter((e) => e.path === path)
-const answered = async (path: string) => (await calls(path)).filter((e) => (e as { status?: number | null }).status !== null)
+const calls = (path: string) => apiCalls(b.baseURL, path)
+const answered = async (path: string) => (await calls(path)).filter((e) => e.status !== null)
 const route = (page: Page) => page.evaluate(() => document.querySelector('.kit-page--active')?.getAttribute('data-route'))
 const toasts = (page: Page) => page.locator('.van-toast:visible').allTextContents()
 const built = (r: string) => existsSync(`src/${r}.vue`)
@@ -237,7 +226,7 @@ describe('judge gate', () => {
       await go(page, 'websiteForm/websiteForm')
       await expect.poll(async () => (await answered('/ServiceOrder/judge')).length).toBeGreaterThan(0)
       await page.waitForTimeout(300)
-      await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+      await clearLog(b.baseURL)
       await noOverlay(page)
       await active(page, '[data-test="buy"]').click()
       await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toBe(answer.msg)
@@ -293,7 +282,7 @@ describe('judge gate', () => {
       expect(await dialog(page).locator('.van-dialog__confirm').textContent()).toBe(button)
       await context?.close()
       context = null
-      await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
+      await clearLog(b.baseURL)
     }
   })
 })

@@ -1,74 +1,41 @@
 // The site owner's home in a real browser against the demo API: site counts
 // after the profile, the integration cards, the AI statistics tabs and chart,
 // and the work log page by page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync } from 'node:fs'
-import type { BrowserContext, Page } from 'playwright-core'
-import { launch, setSwitch, type Launched } from './browser'
-import type { LogEntry } from '../../demo-api/server'
-import { DEMO_PASSWORD } from '../../demo-api/accounts'
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
 import { aiStats } from '../../demo-api/routes/aiWork'
 
-let b: Launched
-let context: BrowserContext | null = null
+const b = useBrowser()
 let errors: string[] = []
 let warnings: string[] = []
-
-beforeAll(async () => {
-  b = await launch()
-  mkdirSync('test-results', { recursive: true })
-})
-
-afterAll(async () => {
-  await b?.close()
-})
-
-beforeEach(async () => {
-  await b.resetApi()
-  await fetch(`${b.baseURL}/__demo/log`, { method: 'DELETE' })
-  await fetch(`${b.baseURL}/__demo/switch`, { method: 'DELETE' })
-})
-
-afterEach(async () => {
-  await context?.close()
-  context = null
-})
 
 const HOME = 'pages/union2/union2'
 
 /** A fresh phone, signed in through the sign-in page, on the home page. */
 async function home(email = 'owner@demo.test', locale = 'en-US', beforeSignIn?: () => Promise<void>, afterSignIn?: () => Promise<void>): Promise<Page> {
-  context = await b.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale })
-  const page = await context.newPage()
-  errors = []
-  warnings = []
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
-    if (msg.type() === 'warning') warnings.push(msg.text())
+  const phone = await b.phone({ locale })
+  const page = phone.page
+  errors = phone.errors
+  warnings = phone.warnings
+  await signIn(page, b.baseURL, email, {
+    beforeSubmit: beforeSignIn,
+    afterSubmit: afterSignIn
+      ? async () => {
+          // The sign-in fetches the profile itself; the home page fetches it again a second later.
+          await expect.poll(async () => (await calls('/Individual/my_info')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
+          await afterSignIn()
+        }
+      : undefined,
   })
-  page.on('pageerror', (err) => errors.push(String(err)))
-  await page.goto(`${b.baseURL}/`)
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
-  await page.waitForSelector('.kit-page--active [data-test="login"]')
-  const inputs = page.locator('.login-page input')
-  await inputs.nth(0).fill(email)
-  await inputs.nth(1).fill(DEMO_PASSWORD)
-  if (beforeSignIn) await beforeSignIn()
-  await page.locator('[data-test="login"]').click()
-  if (afterSignIn) {
-    // The sign-in fetches the profile itself; the home page fetches it again a second later.
-    await expect.poll(async () => (await calls('/Individual/my_info')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
-    await afterSignIn()
-  }
   await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), HOME, { timeout: 10000 })
   await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
   return page
 }
 
 const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-type Logged = Omit<LogEntry, 'params'> & { params: Record<string, unknown> }
-/** The demo API's log entries of one endpoint, oldest first. */
-const calls = async (path: string): Promise<Logged[]> => ((await (await fetch(`${b.baseURL}/__demo/log`)).json()) as Logged[]).filter((e) => e.path === path)
+const calls = (path: string) => apiCalls(b.baseURL, path)
 const built = (route: string) => existsSync(`src/${route}.vue`)
 const counts = async (page: Page) => [await active(page, '[data-test="product-count"]').textContent(), await active(page, '[data-test="article-count"]').textContent()]
 const fmt = (n: number) => n.toLocaleString('en-US')
@@ -239,7 +206,7 @@ describe('screenshots at 375x812', () => {
       ['owner@demo.test', `union2-${name}`],
       ['newowner@demo.test', `union2-new-${name}`],
     ]) {
-      await context?.close()
+      await b.closePhones()
       const page = await home(email, locale)
       await page.waitForTimeout(1500)
       await page.screenshot({ path: `test-results/${file}.png` })

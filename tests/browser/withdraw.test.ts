@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { apiLog, launch, setSwitch, type Launched } from './browser'
+import { apiLog, clearLog, clearSwitches, launch, setSwitch, signIn, type Launched } from './browser'
 
 const ROUTE = 'pages/withdraw/withdraw'
 const DETAIL = 'pages/withdrawDetail/withdrawDetail'
@@ -28,12 +28,7 @@ async function session(email: string, locale = 'en-US'): Promise<Session> {
     if (f === s.page.mainFrame()) s.urls.push(f.url())
   })
   s.page.on('request', (r) => s.bodies.push({ url: r.url(), body: r.postData() ?? '' }))
-  await s.page.goto(`${s.baseURL}/`)
-  await s.page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
-  await s.page.locator('[data-test="email-row"] input').fill(email)
-  await s.page.locator('[data-test="password-row"] input').fill('demo1234')
-  await s.page.locator('[data-test="login"]').click()
-  await s.page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+  await signIn(s.page, s.baseURL, email)
   return s
 }
 
@@ -80,10 +75,6 @@ async function shot(page: Page, name: string) {
   mkdirSync('test-results', { recursive: true })
   await page.waitForTimeout(350)
   await page.screenshot({ path: `test-results/${name}.png` })
-}
-
-async function clearLog(baseURL: string) {
-  await fetch(`${baseURL}/__demo/log`, { method: 'DELETE' })
 }
 
 beforeAll(async () => {
@@ -251,7 +242,7 @@ describe('a site owner withdraws US dollars', () => {
       await page.waitForTimeout(300)
       expect(await pad(page).count()).toBe(0)
     } finally {
-      await fetch(`${s.baseURL}/__demo/switch`, { method: 'DELETE' })
+      await clearSwitches(s.baseURL)
     }
   })
 })

@@ -1,4 +1,5 @@
 // Chart option of the ranking card: horizontal grouped bars, one group per category.
+import { tapShadeTooltip } from '../shared/chartOption'
 
 export interface CategoryChartData {
   categories: string[]
@@ -18,13 +19,7 @@ const BAR = 30
 export function rankingOption(data: CategoryChartData) {
   return {
     animation: false,
-    tooltip: {
-      show: true,
-      trigger: 'axis',
-      showContent: false,
-      triggerOn: 'click',
-      axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } },
-    },
+    tooltip: tapShadeTooltip(),
     grid: { left: 8, right: 64, top: 8, bottom: 8, containLabel: true },
     xAxis: { type: 'value', show: false, splitLine: { show: false }, axisLine: { show: false } },
     yAxis: {

@@ -1,4 +1,5 @@
 // Chart option and labels of the monthly income card.
+import { tapShadeTooltip } from '../shared/chartOption'
 
 export interface MonthChartData {
   categories: string[]
@@ -41,14 +42,7 @@ function asSeries(item: unknown): SeriesLike {
 export function monthChartOption(data: MonthChartData) {
   return {
     animation: false,
-    // No tooltip box: the axis pointer only shades the touched column.
-    tooltip: {
-      show: true,
-      trigger: 'axis',
-      showContent: false,
-      triggerOn: 'click',
-      axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } },
-    },
+    tooltip: tapShadeTooltip(),
     grid: { left: 16, right: 16, top: 24, bottom: 32, containLabel: false },
     xAxis: {
       type: 'category',

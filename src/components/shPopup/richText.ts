@@ -26,3 +26,11 @@ export function linkUnder(target: EventTarget | null, root: Element): string | n
   }
   return null
 }
+
+/** A tap on a link inside rich text: the link goes to `open` instead of the web view itself. */
+export function openTappedLink(event: MouseEvent, open: (href: string) => unknown): void {
+  const href = linkUnder(event.target, event.currentTarget as Element)
+  if (href === null) return
+  event.preventDefault()
+  if (href) open(href)
+}

@@ -1,36 +1,11 @@
 // @vitest-environment node
 // The demo endpoints behind the API modules, through the demo server's own wire format.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../../../demo-api/server'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../demoServer'
 import { DEMO_PASSWORD } from '../../../demo-api/accounts'
 
-let server: DemoApiHandle
-
-beforeAll(async () => {
-  server = await createDemoApi({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => {
-  server.core.reset()
-})
-
-async function call(path: string, params: Record<string, unknown> = {}, token: string | null = null) {
-  const body = new URLSearchParams({ encrypt: encryptEnvelope(JSON.stringify(params), server.publicKeyPem) })
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token ?? 'false', 'think-lang': 'en', accept: 'application/json' },
-    body,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-async function signIn(email: string): Promise<string> {
-  const reply = await call('/login/login', { email, password: DEMO_PASSWORD })
-  expect(reply.code).toBe(200)
-  return reply.data.user_token
-}
+const demo = useDemoServer()
+const { call, signIn } = demo
 
 // Every endpoint the API modules post, with the account that calls it in the app.
 const POSTED: [string, string][] = [
@@ -63,9 +38,9 @@ describe('demo endpoints of the shared API modules', () => {
     ) as Record<string, string>
     expect(Object.keys(modules)).toHaveLength(19)
     const paths = Object.values(modules).flatMap((src) => [...src.matchAll(/request\.post\('([^']+)'/g)].map((m) => m[1]))
-    const missing = paths.filter((p) => !server.core.api.find('POST', p))
+    const missing = paths.filter((p) => !demo.server.core.api.find('POST', p))
     expect(missing).toEqual([])
-    expect(server.core.api.find('POST', '/Upload/upimg')?.kind).toBe('upload')
+    expect(demo.server.core.api.find('POST', '/Upload/upimg')?.kind).toBe('upload')
   })
 
   it('the payout accounts: a plain list for the picker, a paged reply for the store', async () => {

@@ -25,15 +25,19 @@ import * as withdrawFee from '@/api/withdrawFee'
 import * as kyc from '@/api/kyc'
 import * as ccecs from '@/api/ccecs'
 import * as myStaff from '@/api/myStaff'
+import * as invitation from '@/api/invitation'
+import * as analyse from '@/api/analyse'
+import * as staff from '@/api/staff'
 import * as uploadApi from '@/api/upload'
 
 type Fn = (data?: Record<string, unknown>, options?: Record<string, unknown>) => Promise<unknown>
 const modules: Record<string, Record<string, unknown>> = {
   login, register, individual, common, sysNews, package: pkg, renewal, sysCategory, siteComment, bankCard,
   financePayout, financePayment, withdrawChannel, payoutInvoice, withdrawFee, kyc, ccecs, myStaff,
+  invitation, analyse, staff,
 }
 
-// Paths are sent exactly so, mixed case included.
+// Paths are sent exactly so, mixed case, the lower-case ones and SysNews included.
 const table: [string, string, string][] = [
   ['login', 'login', '/login/login'],
   ['login', 'forget', '/login/forget'],
@@ -117,6 +121,26 @@ const table: [string, string, string][] = [
   ['myStaff', 'promote', '/MyStaff/promote'],
   ['myStaff', 'userInfo', '/MyStaff/userInfo'],
   ['myStaff', 'orderInfo', '/MyStaff/orderInfo'],
+  ['invitation', 'myTeam', '/Invitation/myTeam'],
+  ['invitation', 'staticsData', '/Invitation/staticsData'],
+  ['invitation', 'staticsDayLine', '/Invitation/staticsDayLine'],
+  ['invitation', 'list', '/Invitation/index'],
+  ['invitation', 'getInfo', '/Invitation/getinfo'],
+  ['invitation', 'buyList', '/Invitation/buyList'],
+  ['invitation', 'rechargeUser', '/Invitation/rechargeUser'],
+  ['analyse', 'lmInfo', '/Analyse/lminfo'],
+  ['analyse', 'staticsData', '/Analyse/staticsData'],
+  ['analyse', 'staticsDayLine', '/Analyse/staticsDayLine'],
+  ['analyse', 'contribute', '/Analyse/contribute'],
+  ['analyse', 'nationRelease', '/Analyse/nationRelease'],
+  ['analyse', 'goodsRelease', '/Analyse/goodsRelease'],
+  ['staff', 'list', '/Staff/index'],
+  ['staff', 'teamInfo', '/Staff/teamInfo'],
+  ['staff', 'save', '/Staff/save'],
+  ['staff', 'getInfo', '/Staff/getinfo'],
+  ['staff', 'spreadRanking', '/Staff/spreadRanking'],
+  ['staff', 'spreadCommission', '/Staff/spreadCommission'],
+  ['staff', 'addStaff', '/SysNews/addStaff'],
 ]
 
 describe('API modules', () => {
@@ -134,6 +158,12 @@ describe('API modules', () => {
     expect(data).toEqual(dataCopy)
     expect(options).toEqual(optionsCopy)
     expect(reply).toEqual({ code: 200, msg: 'ok', data: null })
+  })
+
+  it.each(table)('%s.%s passes a rejection on as it came', async (mod, fn) => {
+    const refusal = { code: 1403, msg: 'verify first', data: null }
+    post.mockRejectedValueOnce(refusal)
+    await expect((modules[mod][fn] as Fn)()).rejects.toBe(refusal)
   })
 
   it('every exported function of the modules is in the table', () => {

@@ -2,28 +2,11 @@
 import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
+import { installHookMerging } from '@/kit/hooks'
+export { deferred, runHook } from '../helpers'
 
 export function fakeT(key: string): string {
   return key
-}
-
-/** Runs a page hook the way the kit does (mixin hooks first). */
-export function runHook(vm: unknown, name: string, ...args: unknown[]): unknown {
-  const option = (vm as { $options: Record<string, unknown> }).$options[name]
-  const hooks = Array.isArray(option) ? option : option ? [option] : []
-  let out: unknown
-  for (const hook of hooks) out = (hook as (...a: unknown[]) => unknown).apply(vm, args)
-  return out
-}
-
-export function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 /** Lets pending promise continuations run (works under fake timers too). */
@@ -74,6 +57,8 @@ export function mountPage(page: Component, camera: Component, store = { dispatch
   const navTo = vi.fn()
   const wrapper = mount(page as any, {
     global: {
+      // Page hooks from mixins run before the page's own, as in the app.
+      plugins: [{ install: installHookMerging }],
       mocks: { $t: fakeT, $navTo: navTo, $store: store },
       stubs: { navbar: true, ccamera: camera },
     },

@@ -1,37 +1,14 @@
 // @vitest-environment node
 // The demo server's verification steps: each reply code and the state that follows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../../../demo-api/server'
-import { DEMO_PASSWORD } from '../../../demo-api/accounts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../demoServer'
 
-let server: DemoApiHandle
-
-beforeAll(async () => {
-  server = await createDemoApi({ port: 0, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => {
-  server.core.reset()
-})
-
-async function call(path: string, params: Record<string, unknown> = {}, token = 'false') {
-  const body = new URLSearchParams({ encrypt: encryptEnvelope(JSON.stringify(params), server.publicKeyPem) })
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token, 'think-lang': 'en', accept: 'application/json' },
-    body,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-async function signIn(email = 'newowner@demo.test'): Promise<string> {
-  return (await call('/login/login', { email, password: DEMO_PASSWORD })).data.user_token
-}
+const demo = useDemoServer()
+const { call } = demo
+const signIn = (email = 'newowner@demo.test') => demo.signIn(email)
 
 async function choose(outcome: Record<string, Record<string, number>>) {
-  const res = await fetch(`${server.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kycOutcome: outcome }) })
+  const res = await fetch(`${demo.server.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kycOutcome: outcome }) })
   expect(res.status).toBe(200)
 }
 

@@ -1,24 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { kit, resetRouter } from '../helpers'
 
-const kit = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  pages: [] as { route: string; options: Record<string, string>; $vm: null }[],
-}))
-
-vi.mock('@/kit/router', () => ({
-  navigateTo: kit.navigateTo,
-  redirectTo: kit.redirectTo,
-  reLaunch: kit.reLaunch,
-  navigateBack: kit.navigateBack,
-  getCurrentPages: () => kit.pages,
-}))
+vi.mock('@/kit/router', async () => (await import('../helpers')).fakeRouter())
 vi.mock('@/utils/request', () => ({ request: { post: vi.fn() } }))
-vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
+vi.mock('@/kit/ui', async () => (await import('../helpers')).fakeUi())
 vi.mock('@/utils/showToast', () => ({ showToast: vi.fn() }))
 
 import { createAppStore } from '@/store'
@@ -48,7 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   window.localStorage.clear()
   resetNavThrottle()
-  for (const fn of [kit.navigateTo, kit.redirectTo, kit.reLaunch, kit.navigateBack]) fn.mockReset()
+  resetRouter()
 })
 
 afterEach(() => {

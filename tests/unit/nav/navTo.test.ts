@@ -1,22 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { kit, resetRouter } from '../helpers'
 
-const kit = vi.hoisted(() => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  pages: [] as { route: string; options: Record<string, string>; $vm: null }[],
-}))
+vi.mock('@/kit/router', async () => (await import('../helpers')).fakeRouter())
+vi.mock('@/kit/ui', async () => (await import('../helpers')).fakeUi())
 
-vi.mock('@/kit/router', () => ({
-  navigateTo: kit.navigateTo,
-  redirectTo: kit.redirectTo,
-  reLaunch: kit.reLaunch,
-  navigateBack: kit.navigateBack,
-  getCurrentPages: () => kit.pages,
-}))
-
-vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showActionSheet: vi.fn() }))
 import { buildAddress, navTo, resetNavThrottle } from '@/utils/navTo'
 
 function urls(fn: { mock: { calls: unknown[][] } }) {
@@ -30,7 +17,7 @@ function stack(...routes: string[]) {
 beforeEach(() => {
   vi.useFakeTimers()
   resetNavThrottle()
-  for (const fn of [kit.navigateTo, kit.redirectTo, kit.reLaunch, kit.navigateBack]) fn.mockReset()
+  resetRouter()
   stack('pages/a/a', 'pages/b/b')
 })
 

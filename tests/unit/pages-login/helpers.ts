@@ -2,10 +2,9 @@
 import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { fakeT } from '../helpers'
 
-export function fakeT(key: string, values?: Record<string, unknown>): string {
-  return values ? `${key}${JSON.stringify(values)}` : key
-}
+export { deferred, fakeT, runHook } from '../helpers'
 
 export interface FakeStore {
   getters: Record<string, unknown>
@@ -29,26 +28,6 @@ export function mountPage(page: Component, store: FakeStore, extra: { homePage?:
     },
   })
   return { wrapper, navTo }
-}
-
-/** Runs a page hook the kit would run. */
-export function runHook(vm: unknown, name: string, ...args: unknown[]): unknown {
-  const option = ((vm as { $options: Record<string, unknown> }).$options)[name]
-  const hooks = Array.isArray(option) ? option : option ? [option] : []
-  let out: unknown
-  for (const hook of hooks) out = (hook as (...a: unknown[]) => unknown).apply(vm, args)
-  return out
-}
-
-/** A promise the test settles by hand. */
-export function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))

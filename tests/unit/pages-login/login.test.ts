@@ -4,10 +4,7 @@ import { fakeStore, flush, mountPage, runHook, type FakeStore } from './helpers'
 
 vi.mock('vant/es/button/style', () => ({}))
 vi.mock('vant/es/divider/style', () => ({}))
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 const api = vi.hoisted(() => ({ allowRegister: vi.fn() }))
 vi.mock('@/api/register', () => api)
 

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, fakeStore, flush, mountPage, runHook } from './helpers'
 
 vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 const api = vi.hoisted(() => ({ usersitedata: vi.fn(), aiworkeStat: vi.fn(), aiworklog: vi.fn() }))
 vi.mock('@/api/aiWork', () => api)
 vi.mock('@/pages/union2/components/aiChart', () => ({

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { deferred, fakeT } from './helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 const api = vi.hoisted(() => ({ usersitedata: vi.fn(), aiworkeStat: vi.fn(), aiworklog: vi.fn() }))
 vi.mock('@/api/aiWork', () => api)
 const charts = vi.hoisted(() => ({ options: [] as any[] }))
@@ -17,7 +14,6 @@ import SiteStatistics from '@/pages/union2/components/SiteStatistics.vue'
 import AccountNav from '@/pages/union2/components/AccountNav.vue'
 import AIWorkLog from '@/pages/union2/components/AIWorkLog.vue'
 import AIStatistics from '@/pages/union2/components/AIStatistics.vue'
-import countTo from '@/pages/union2/components/countTo.vue'
 import { aiChartOption, chartWidthRpx, formatCount, periodTabs } from '@/pages/union2/components/aiStats'
 
 function mountWith(component: unknown, props: Record<string, unknown> = {}) {
@@ -216,22 +212,5 @@ describe('chart and count helpers', () => {
       ['Last90Days', 90],
       ['Last180Days', 180],
     ])
-  })
-
-  it('counts up from 0 to the value and starts again from 0 when it changes', async () => {
-    vi.useFakeTimers()
-    const { wrapper } = mountWith(countTo, { endVal: 1000 })
-    expect(wrapper.text()).toBe('0')
-    await vi.advanceTimersByTimeAsync(400)
-    const mid = Number(wrapper.text().replace(/,/g, ''))
-    expect(mid).toBeGreaterThan(0)
-    expect(mid).toBeLessThan(1000)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(wrapper.text()).toBe('1,000')
-    await (wrapper as unknown as { setProps(p: Record<string, unknown>): Promise<void> }).setProps({ endVal: 50 })
-    expect(wrapper.text()).toBe('0')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(wrapper.text()).toBe('50')
-    vi.useRealTimers()
   })
 })

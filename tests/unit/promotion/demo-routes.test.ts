@@ -1,41 +1,21 @@
 // @vitest-environment node
 // The demo endpoints of the promotion controllers, through the demo server's wire format.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../../../demo-api/server'
-import { DEMO_PASSWORD } from '../../../demo-api/accounts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDemoServer } from '../demoServer'
 import { ROUTE_FILES } from '../../../demo-api/routes/index'
 import invitation from '../../../demo-api/routes/invitation'
 import analyse from '../../../demo-api/routes/analyse'
 import staff from '../../../demo-api/routes/staff'
 
-let server: DemoApiHandle
+// Registered here until the route index lists them.
+const demo = useDemoServer({ extraRoutes: [invitation, analyse, staff].filter((r) => !ROUTE_FILES.includes(r)) })
 const tokens: Record<string, string> = {}
 
-async function call(path: string, params: Record<string, unknown> = {}, who = 'promoter') {
-  const body = new URLSearchParams({ encrypt: encryptEnvelope(JSON.stringify(params), server.publicKeyPem) })
-  const res = await fetch(server.apiUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': tokens[who] ?? 'false', 'think-lang': 'en', accept: 'application/json' },
-    body,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (path: string, params: Record<string, unknown> = {}, who = 'promoter') => demo.call(path, params, tokens[who] ?? null)
 
-beforeAll(async () => {
-  // Registered here until the route index lists them.
-  const extraRoutes = [invitation, analyse, staff].filter((r) => !ROUTE_FILES.includes(r))
-  server = await createDemoApi({ port: 0, quiet: true, extraRoutes })
-})
-afterAll(async () => {
-  await server.close()
-})
 // A reset also ends the sessions, so each test signs in afresh.
 beforeEach(async () => {
-  server.core.reset()
-  for (const who of ['promoter', 'employee']) {
-    const reply = await call('/login/login', { email: `${who}@demo.test`, password: DEMO_PASSWORD }, who)
-    tokens[who] = reply.data.user_token
-  }
+  for (const who of ['promoter', 'employee']) tokens[who] = await demo.signIn(`${who}@demo.test`)
 })
 
 const ENDPOINTS: [string, Record<string, unknown>][] = [

@@ -2,21 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
+import { deferred, type Deferred } from '../helpers'
 
-interface Deferred {
-  resolve(v: unknown): void
-  reject(e: unknown): void
-  promise: Promise<unknown>
-}
-function deferred(): Deferred {
-  let resolve!: (v: unknown) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const api = vi.hoisted(() => ({
   calls: [] as { path: string; data: Record<string, unknown>; options: Record<string, unknown>; d: Deferred }[],

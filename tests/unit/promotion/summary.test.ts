@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, isFall, rateText, toChartData, toSummary } from '@/pages/promotion/summary'
+import { isFall, rateText, toChartData, toSummary } from '@/pages/promotion/summary'
 
 describe('rate direction', () => {
   it.each([
@@ -26,24 +26,6 @@ describe('rate direction', () => {
     [null, '0'],
   ])('rate %j is shown as %s', (rate, shown) => {
     expect(rateText(rate)).toBe(shown)
-  })
-})
-
-describe('formatNumber', () => {
-  it.each([
-    [18652.4, 2, '18,652.40'],
-    [86.3, 2, '86.30'],
-    [0, 2, '0.00'],
-    [1234567.891, 2, '1,234,567.89'],
-    [1460.75, 0, '1,461'],
-    [58, 0, '58'],
-    [-1234.5, 2, '-1,234.50'],
-    [-0.001, 2, '0.00'],
-    ['2500', 0, '2,500'],
-    [undefined, 2, '0.00'],
-    ['abc', 0, '0'],
-  ])('%j with %i decimals is %s', (value, decimals, text) => {
-    expect(formatNumber(value, decimals)).toBe(text)
   })
 })
 

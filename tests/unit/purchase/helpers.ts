@@ -4,21 +4,9 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installHookMerging, callHook } from '@/kit/hooks'
+import { fakeT } from '../helpers'
 
-export function fakeT(key: string, values?: Record<string, unknown>): string {
-  return values ? `${key}${JSON.stringify(values)}` : key
-}
-
-/** A promise with its settle functions, for replies that arrive when the test says. */
-export function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred, fakeT } from '../helpers'
 
 /** The notes sheet as the page drives it: its props, and a confirm button. */
 export const PopupStub = defineComponent({

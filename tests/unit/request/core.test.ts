@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { outcome as settle } from '../helpers'
 import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto'
 
 // The reply outcomes run against the demo API (demo-api.test.ts). Here a small
@@ -121,14 +122,6 @@ beforeEach(() => {
 afterEach(async () => {
   await flush()
 })
-
-async function settle(p: Promise<unknown>): Promise<['resolved' | 'rejected', unknown]> {
-  try {
-    return ['resolved', await p]
-  } catch (e) {
-    return ['rejected', e]
-  }
-}
 
 describe('post', () => {
   it('answers a cache hit from storage: nothing sent, no hook, the mask shows and hides', async () => {

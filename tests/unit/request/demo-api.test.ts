@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The request class against the demo API server, through the kit's real HTTP calls.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { outcome as settle } from '../helpers'
 import type { DemoApi } from '../../../demo-api/api'
 import { fail, ok } from '../../../demo-api/reply'
 import { createDemoApi, type DemoApiHandle } from '../../../demo-api/server'
@@ -114,14 +115,6 @@ beforeEach(async () => {
   i18n.global.locale = 'en'
   tokens.setToken('demo-token')
 })
-
-async function settle(p: Promise<unknown>): Promise<['resolved' | 'rejected', unknown]> {
-  try {
-    return ['resolved', await p]
-  } catch (e) {
-    return ['rejected', e]
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
 

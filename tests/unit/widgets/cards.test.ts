@@ -3,10 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountWidget } from './helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 
 import shCard from '@/components/shCard/shCard.vue'
 import shCardHead from '@/components/shCardHead/shCardHead.vue'

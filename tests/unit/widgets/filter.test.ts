@@ -2,20 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { DatePicker } from 'vant'
 import { fakeUtils, mountWidget } from './helpers'
+import { lang } from '../helpers'
 
-const lang = vi.hoisted(() => ({ code: 'en' }))
-vi.mock('@/locale/i18n', () => ({
-  i18n: {
-    global: {
-      t: (key: string) => key,
-      te: () => false,
-      get locale() {
-        return lang.code
-      },
-    },
-  },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 vi.mock('@/utils/index', () => fakeUtils())
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 30, windowWidth: 375, safeAreaInsets: { bottom: 0 } }) }))
 

@@ -3,11 +3,9 @@ import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { fakeT } from '../helpers'
 
-/** A translator that shows the key and any values, so tests can see what was asked for. */
-export function fakeT(key: string, values?: Record<string, unknown>): string {
-  return values ? `${key}${JSON.stringify(values)}` : key
-}
+export { fakeT }
 
 export function pad(n: number): string {
   return String(n).padStart(2, '0')

@@ -1,30 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
+import { kit } from '../helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 
-const kit = vi.hoisted(() => ({
-  stack: [] as { route: string; options: Record<string, string>; $vm: null }[],
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-vi.mock('@/kit/router', () => ({
-  navigateTo: kit.navigateTo,
-  redirectTo: kit.redirectTo,
-  reLaunch: kit.reLaunch,
-  navigateBack: kit.navigateBack,
-  getCurrentPages: () => kit.stack,
-}))
-vi.mock('@/kit/ui', () => ({ showLoading: kit.showLoading, hideLoading: kit.hideLoading }))
+vi.mock('@/kit/router', async () => (await import('../helpers')).fakeRouter())
+vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24, windowWidth: 375, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 } }),
 }))
@@ -89,13 +73,13 @@ describe('tabbar', () => {
   it('a tap shows the loading toast, redirects at once without a query and hides the toast when it settles', async () => {
     const { wrapper } = mountWidget(tabbar, { props: { pagePath: '/pages/union2/union2' } }, { role: '5-1-1' })
     await wrapper.findAll('[data-test="tab"]')[0].trigger('click')
-    expect(kit.showLoading).toHaveBeenCalledWith({ title: 'common.loading' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: 'common.loading' })
     expect(kit.redirectTo).toHaveBeenCalledTimes(1)
     const opts = kit.redirectTo.mock.calls[0][0]
     expect(opts.url).toBe('/pages/union2/union2')
-    expect(kit.hideLoading).not.toHaveBeenCalled()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
     opts.complete()
-    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('keeps a spacer of 55 px plus the bottom inset', () => {
@@ -108,7 +92,7 @@ describe('navbar', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.clearAllMocks()
-    kit.stack = [page('pages/withdraw/withdraw')]
+    kit.pages = [page('pages/withdraw/withdraw')]
   })
   afterEach(() => vi.useRealTimers())
 
@@ -163,7 +147,7 @@ describe('navbar', () => {
   })
 
   it('back on a deeper stack goes one page back', async () => {
-    kit.stack = [page('pages/union2/union2'), page('pages/withdraw/withdraw')]
+    kit.pages = [page('pages/union2/union2'), page('pages/withdraw/withdraw')]
     vi.advanceTimersByTime(1000)
     const { wrapper } = mountWidget(navbar, {}, { navTo })
     await wrapper.find('[data-test="back"]').trigger('click')

@@ -2,10 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375, safeAreaInsets: { bottom: 20 } }) }))
 vi.mock('@/utils/index', () => fakeUtils())
 

@@ -2,10 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 const utils = vi.hoisted(() => ({ openLink: vi.fn() }))
 vi.mock('@/utils/index', () => ({ ...fakeUtils(), openLink: utils.openLink }))
 // The DOM of the unit tests cannot run the sanitiser faithfully; the browser test checks it.

@@ -3,10 +3,7 @@ import { nextTick } from 'vue'
 import { Uploader } from 'vant'
 import { fakeUtils, mountWidget } from './helpers'
 
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 vi.mock('@/utils/index', () => fakeUtils())
 const api = vi.hoisted(() => ({ upimg: vi.fn() }))
 vi.mock('@/api/upload', () => ({ upimg: api.upimg }))

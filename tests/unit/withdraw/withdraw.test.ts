@@ -6,10 +6,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('vant/es/button/style', () => ({}))
 vi.mock('vant/es/loading/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
-vi.mock('@/locale/i18n', () => ({
-  i18n: { global: { t: (key: string) => key, te: () => false, locale: 'en' } },
-  whenPrepared: () => {},
-}))
+vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 // The sanitiser itself is checked in the browser, where the DOM is a real one.
 vi.mock('@/components/shPopup/sanitize', () => ({ sanitizeHtml: (html: string) => `clean(${html})` }))
 const api = vi.hoisted(() => ({

@@ -1,6 +1,8 @@
 // Pure helpers of the site owner's home: period tabs, kept tab data, the chart's
 // width and options, and how counts are written.
 
+import { formatNumber } from '@/utils/formatNumber'
+
 export const PERIOD_DAYS = [7, 30, 90, 180] as const
 
 export const LINE_COLORS = ['#3233FD', '#F771D8'] as const
@@ -55,9 +57,7 @@ export function chartWidthRpx(categories: unknown): number {
 
 /** A whole number with "," between thousands. */
 export function formatCount(value: unknown): string {
-  const n = Math.round(whole(value))
-  const sign = n < 0 ? '-' : ''
-  return sign + String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return formatNumber(value, 0)
 }
 
 interface SeriesIn {

@@ -1,0 +1,60 @@
+// The count-up number shared by the promoter and site owner homes, and how it writes numbers.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import countTo from '@/components/countTo/countTo.vue'
+import { formatNumber } from '@/utils/formatNumber'
+
+function mountWith(props: Record<string, unknown>) {
+  return { wrapper: mount(countTo, { props }) }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('formatNumber', () => {
+  it.each([
+    [18652.4, 2, '18,652.40'],
+    [86.3, 2, '86.30'],
+    [0, 2, '0.00'],
+    [1234567.891, 2, '1,234,567.89'],
+    [1460.75, 0, '1,461'],
+    [58, 0, '58'],
+    [-1234.5, 2, '-1,234.50'],
+    [-0.001, 2, '0.00'],
+    ['2500', 0, '2,500'],
+    [undefined, 2, '0.00'],
+    ['abc', 0, '0'],
+  ])('%j with %i decimals is %s', (value, decimals, text) => {
+    expect(formatNumber(value, decimals)).toBe(text)
+  })
+})
+
+describe('countTo', () => {
+  it('counts up from 0 to the value and starts again from 0 when it changes', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountWith({ endVal: 1000 })
+    expect(wrapper.text()).toBe('0')
+    await vi.advanceTimersByTimeAsync(400)
+    const mid = Number(wrapper.text().replace(/,/g, ''))
+    expect(mid).toBeGreaterThan(0)
+    expect(mid).toBeLessThan(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toBe('1,000')
+    await (wrapper as unknown as { setProps(p: Record<string, unknown>): Promise<void> }).setProps({ endVal: 50 })
+    expect(wrapper.text()).toBe('0')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.text()).toBe('50')
+    vi.useRealTimers()
+  })
+
+  it('counts money with two decimals and ends on the value', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountWith({ endVal: '18652.4', decimals: 2, duration: 800 })
+    expect(wrapper.text()).toBe('0.00')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(wrapper.text()).toMatch(/^[\d,]+\.\d{2}$/)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(wrapper.text()).toBe('18,652.40')
+  })
+})
