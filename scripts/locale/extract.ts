@@ -1,8 +1,8 @@
 // One-off generator and checker for the locale dictionaries, run by hand:
 //
-//   npx tsx scripts/locale/extract.ts [--notes DIR] [--check]
+//   npx tsx scripts/locale/extract.ts --notes FILE [--notes FILE ...] [--check]
 //
-// It reads the design notes (by default ../shared/spec beside the clone), takes the key
+// It reads the design notes given, takes the key
 // lists of the locale chapter, collects every text the notes quote for a key and
 //   - writes tests/unit/locale/key-lists.json,
 //   - writes the quoted texts into en.json, zh-Hans.json and zh-Hant.json, keeping the
@@ -25,8 +25,7 @@ type Dict = Record<string, string>
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const args = process.argv.slice(2)
 const check = args.includes('--check')
-const notesArg = args.indexOf('--notes')
-const notesDir = notesArg >= 0 ? resolve(args[notesArg + 1]) : resolve(root, '../shared/spec')
+const notePaths = args.flatMap((arg, i) => (arg === '--notes' && args[i + 1] ? [resolve(args[i + 1])] : []))
 
 const localeDir = join(root, 'src/locale')
 const fixture = join(root, 'tests/unit/locale/key-lists.json')
@@ -40,13 +39,15 @@ function writeJson(path: string, value: unknown): void {
 }
 
 function main(): number {
-  const files = ['piece-01.md', 'piece-02.md'].map((name) => {
-    const path = join(notesDir, name)
-    if (!existsSync(path)) throw new Error(`notes not found: ${path} (pass --notes DIR)`)
-    return { name, text: readFileSync(path, 'utf8') }
+  if (!notePaths.length) throw new Error('no notes given (pass --notes FILE, once per file)')
+  const files = notePaths.map((path) => {
+    if (!existsSync(path)) throw new Error(`notes not found: ${path}`)
+    return { name: path.split('/').pop() ?? path, text: readFileSync(path, 'utf8') }
   })
 
-  const parsed = parseKeyChapter(chapter(files[0].text, 'Locale dictionaries'))
+  const withChapter = files.find((f) => f.text.includes('Locale dictionaries'))
+  if (!withChapter) throw new Error('none of the notes holds the locale chapter')
+  const parsed = parseKeyChapter(chapter(withChapter.text, 'Locale dictionaries'))
   const report: string[] = parsed.problems.map((p) => `key list: ${p}`)
   const { shared, enOnly, jaKeys } = parsed.lists
   const allKeys = new Set([...parsed.used, ...parsed.unused])
