@@ -1,6 +1,8 @@
 // Money of a withdrawal is handled in whole cents: binary fractions would make
 // 25% of 10.01 into 2.5025 and compare 0.1 + 0.2 with 0.3 as different amounts.
 
+import { centsText, parseDecimal as toDecimal, truncCents as toCents } from '@/utils/money'
+
 export interface WithdrawAccount {
   id: number | string
   type: number | string
@@ -27,44 +29,7 @@ export const PRESETS: readonly { label: string; value: number }[] = [
   { label: 'Max', value: 100 },
 ]
 
-interface Decimal {
-  units: bigint
-  scale: number
-}
-
-function toDecimal(value: unknown): Decimal | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    // Plain digits even for very small or large numbers (no exponent form).
-    text = Math.abs(value) < 1e21 ? value.toFixed(8) : ''
-  } else if (typeof value === 'string') {
-    text = value.trim()
-  } else {
-    return null
-  }
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) return null
-  const frac = m[3] ?? ''
-  const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n)
-  return { units, scale: frac.length }
-}
-
-/** A money value in whole cents, anything beyond cut off (never rounded up); null when it is no number. */
-export function toCents(value: unknown): number | null {
-  const d = toDecimal(value)
-  if (!d) return null
-  if (d.scale <= 2) return Number(d.units * 10n ** BigInt(2 - d.scale))
-  // BigInt division truncates toward zero.
-  return Number(d.units / 10n ** BigInt(d.scale - 2))
-}
-
-/** Cents as an amount with two decimals: 250 → "2.50". */
-export function centsText(cents: number): string {
-  const negative = cents < 0
-  const digits = String(Math.abs(Math.trunc(cents))).padStart(3, '0')
-  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
-}
+export { centsText, truncCents as toCents } from '@/utils/money'
 
 /** Cents as the number sent to the server: at most two decimals. */
 export function centsValue(cents: number): number {

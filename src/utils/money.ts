@@ -1,0 +1,81 @@
+// Money in integer cents, one set of rules for every page: binary fractions
+// would turn 19.9 × 3 into 59.699999… and 25% of 10.01 into 2.5025.
+
+export interface Decimal {
+  /** The digits as one integer: 12.34 is 1234 with scale 2. */
+  units: bigint
+  scale: number
+}
+
+/** A number or decimal text read exactly; null for anything else (exponents, hex, two points, blanks). */
+export function parseDecimal(value: unknown): Decimal | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    // Plain digits even for very small or large numbers (no exponent form).
+    text = Math.abs(value) < 1e21 ? value.toFixed(8) : ''
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return null
+  }
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return null
+  const frac = m[3] ?? ''
+  const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n)
+  return { units, scale: frac.length }
+}
+
+/** Rounds units of 10^-from to units of 10^-to, half away from zero. */
+export function rescale(units: bigint, from: number, to: number): bigint {
+  if (from <= to) return units * 10n ** BigInt(to - from)
+  const div = 10n ** BigInt(from - to)
+  const negative = units < 0n
+  const abs = negative ? -units : units
+  const rounded = (abs * 2n + div) / (div * 2n)
+  return negative ? -rounded : rounded
+}
+
+/** Units of 10^-decimals as text with that many decimals. */
+export function formatUnits(units: bigint, decimals: number): string {
+  const negative = units < 0n
+  const abs = (negative ? -units : units).toString().padStart(decimals + 1, '0')
+  const whole = decimals ? abs.slice(0, -decimals) : abs
+  const frac = decimals ? '.' + abs.slice(-decimals) : ''
+  return (negative && units !== 0n ? '-' : '') + whole + frac
+}
+
+/** A money value (number or decimal text) in whole cents, rounded half up; null when it is no number. */
+export function toCents(value: unknown): number | null {
+  const d = parseDecimal(value)
+  return d ? Number(rescale(d.units, d.scale, 2)) : null
+}
+
+/** A money value in whole cents with anything beyond cut off (never rounded up); null when it is no number. */
+export function truncCents(value: unknown): number | null {
+  const d = parseDecimal(value)
+  if (!d) return null
+  if (d.scale <= 2) return Number(d.units * 10n ** BigInt(2 - d.scale))
+  // BigInt division truncates toward zero.
+  return Number(d.units / 10n ** BigInt(d.scale - 2))
+}
+
+/** Cents as an amount with two decimals: 5970 → "59.70". */
+export function centsText(cents: number): string {
+  return formatUnits(BigInt(Math.round(cents)), 2)
+}
+
+/** Cents without decimals when there are no cents: 30000 → "300", 5970 → "59.70". */
+export function shortCents(cents: number): string {
+  return cents % 100 === 0 ? String(cents / 100) : centsText(cents)
+}
+
+/** A server amount shown with two decimals; anything that is no number shows as "0.00". */
+export function moneyText(value: unknown): string {
+  return centsText(toCents(value) ?? 0)
+}
+
+/** Cents added up exactly; values that are no number count as 0. */
+export function sumCents(values: readonly unknown[]): number {
+  return values.reduce<number>((sum, v) => sum + (toCents(v) ?? 0), 0)
+}
