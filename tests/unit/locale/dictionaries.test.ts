@@ -8,6 +8,9 @@ import { i18n, loadLocaleMessages } from '@/locale/i18n'
 
 type Dict = Record<string, string>
 
+// Keys the app adds beyond the key chapter, one file per area (en, zh-Hans and zh-Hant hold them all).
+const appKeys = Object.values(import.meta.glob<string[]>('./app-keys/*.json', { eager: true, import: 'default' })).flat()
+
 const DICTS: [string, Dict][] = [
   ['en', en],
   ['zh-Hans', zhHans],
@@ -29,9 +32,9 @@ function placeholders(text: string): string[] {
 
 describe('key sets', () => {
   it.each([
-    ['en', en, [...lists.shared, ...lists.enOnly]],
-    ['zh-Hans', zhHans, lists.shared],
-    ['zh-Hant', zhHant, lists.shared],
+    ['en', en, [...lists.shared, ...lists.enOnly, ...appKeys]],
+    ['zh-Hans', zhHans, [...lists.shared, ...appKeys]],
+    ['zh-Hant', zhHant, [...lists.shared, ...appKeys]],
     ['ja', ja, lists.jaKeys],
   ] as [string, Dict, string[]][])('%s holds exactly its listed keys', (_code, dict, keys) => {
     expect(sorted(Object.keys(dict))).toEqual(sorted(keys))
@@ -44,7 +47,8 @@ describe('key sets', () => {
   })
 
   it('lists every key once and keeps the en-only keys out of the shared set', () => {
-    for (const list of [lists.shared, lists.enOnly, lists.jaKeys]) expect(new Set(list).size).toBe(list.length)
+    for (const list of [lists.shared, lists.enOnly, lists.jaKeys, appKeys]) expect(new Set(list).size).toBe(list.length)
+    expect(appKeys.filter((k) => lists.shared.includes(k) || lists.enOnly.includes(k))).toEqual([])
     expect(lists.enOnly.filter((k) => lists.shared.includes(k))).toEqual([])
   })
 
