@@ -108,7 +108,7 @@ describe('start page', () => {
     expect(await stack(page)).toEqual([START])
     const line = active(page).locator('[data-test=agreement-text]')
     await line.waitFor()
-    expect((await line.innerText()).replace(/\s+/g, ' ')).toBe('I have read and agree to《Enterprise Verification Agreement》 And 《Promoter Cooperation Terms》')
+    expect((await line.innerText()).replace(/\s+/g, ' ')).toBe('I have read and agree to《Enterprise Verification Agreement》And《Promoter Cooperation Terms》')
     expect(await active(page).locator('[data-test=show-result]').count()).toBe(0)
     expect(await active(page).locator('[data-test=go-login]').count()).toBe(1)
     await shot(page, 'enterprise-start-en')
