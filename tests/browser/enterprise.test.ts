@@ -120,6 +120,11 @@ describe('start page', () => {
     expect(await popup.locator('[data-test=content]').innerText()).toContain('Commissions are paid monthly')
     await popup.locator('[data-test=confirm]').click()
     await popup.waitFor({ state: 'hidden' })
+    await active(page).locator('[data-test=license]').nth(0).click()
+    await popup.waitFor()
+    expect(await popup.locator('.sh-popup__title').innerText()).toBe('Enterprise Verification Agreement')
+    await popup.locator('[data-test=back]').click()
+    await popup.waitFor({ state: 'hidden' })
 
     await active(page).locator('[data-test=start]').click()
     await toast(page, 'Please read and agree to the terms of the agreement')
