@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, buildDefines } from './scripts/build-settings.ts'
+import { rpxPlugin, buildDefines, cspPlugin } from './scripts/build-settings.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), cspPlugin(process.env)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
