@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, buildDefines, cspPlugin } from './scripts/build-settings.ts'
+import { rpxPlugin, buildDefines, cspPlugin, localFontsPlugin } from './scripts/build-settings.ts'
 
 export default defineConfig({
   plugins: [vue(), cspPlugin(process.env)],
@@ -10,7 +10,7 @@ export default defineConfig({
   },
   define: buildDefines(process.env),
   css: {
-    postcss: { plugins: [rpxPlugin()] },
+    postcss: { plugins: [rpxPlugin(), localFontsPlugin()] },
   },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',

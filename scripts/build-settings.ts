@@ -42,6 +42,49 @@ export function rpxPlugin() {
   }
 }
 
+interface FontDecl {
+  prop: string
+  value: string
+  parent?: { type?: string; name?: string }
+}
+
+/**
+ * Keeps only the app's own font files in @font-face rules: the UI kit's icon font
+ * also names copies on a font CDN, which the page policy does not let the app load.
+ */
+export function localFontsPlugin() {
+  return {
+    postcssPlugin: 'local-fonts',
+    Declaration(decl: FontDecl) {
+      if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      const kept = localFontSources(decl.value)
+      if (kept && kept !== decl.value) decl.value = kept
+    },
+  }
+}
+
+/** The sources of a font `src` list that are data: or on the app's own origin; '' when none is. */
+export function localFontSources(value: string): string {
+  const parts: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i]
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(value.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(value.slice(start))
+  const remote = (part: string) => /url\(\s*["']?(https?:)?\/\//i.test(part)
+  return parts
+    .filter((part) => !remote(part))
+    .map((part) => part.trim())
+    .join(',')
+}
+
 export function convertRpx(value: string): string {
   return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, cspPlugin } from '../../../scripts/build-settings'
+import { contentSecurityPolicy, cspPlugin, localFontSources } from '../../../scripts/build-settings'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
@@ -27,5 +27,19 @@ describe('the content security policy of a build', () => {
     const [tag] = cspPlugin({ APP_API_URL: 'https://api.example.com/index.php' }).transformIndexHtml()
     expect(tag).toMatchObject({ tag: 'meta', injectTo: 'head-prepend', attrs: { 'http-equiv': 'Content-Security-Policy' } })
     expect(tag.attrs.content).toContain('connect-src \'self\' https://api.example.com blob:')
+  })
+})
+
+describe('font sources of the build', () => {
+  it.each([
+    [
+      'the UI kit icon font keeps its embedded file only',
+      'url(data:font/woff2;charset=utf-8;base64,d09GMg==) format("woff2"),url(//at.cdn.example/f.woff?t=1) format("woff"),url(https://at.cdn.example/f.ttf) format("truetype")',
+      'url(data:font/woff2;charset=utf-8;base64,d09GMg==) format("woff2")',
+    ],
+    ['own files stay', 'url(/static/fonts/a.woff2) format("woff2"), url("./b.woff")', 'url(/static/fonts/a.woff2) format("woff2"),url("./b.woff")'],
+    ['a font only on a CDN is dropped', 'url(http://cdn.example/x.woff)', ''],
+  ])('%s', (_name, src, kept) => {
+    expect(localFontSources(src)).toBe(kept)
   })
 })

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The demo API's refusals: endpoints of another role and records of another user.
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from '../tests/unit/demoServer'
-import { ACCESS, rolesFor, type DemoRole } from './access'
-import { ok } from './reply'
-import type { DemoApi } from './api'
+import { useDemoServer } from '../demoServer'
+import { ACCESS, rolesFor, type DemoRole } from '../../../demo-api/access'
+import { ok } from '../../../demo-api/reply'
+import type { DemoApi } from '../../../demo-api/api'
 
 const extra = (api: DemoApi) => {
   // A route of a new file that names its roles itself, over the table.
