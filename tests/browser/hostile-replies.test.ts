@@ -156,6 +156,12 @@ describe('the content security policy of the build', () => {
       await collect()
     }
     expect(seen).toEqual([])
+    // The UI kit's icon font still loads, from the file built into the styles.
+    const iconFont = await page.evaluate(async () => {
+      await document.fonts.load('16px vant-icon').catch(() => [])
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status)
+    })
+    expect(iconFont).toContain('loaded')
     expect(console.filter((t) => /Content Security Policy|Refused to/i.test(t))).toEqual([])
   })
 
