@@ -25,6 +25,15 @@ describe('serverImage', () => {
     expect(wrapper.find('img').attributes('src')).toBe('https://cdn.test/b.png')
   })
 
+  it('keeps the grey ground only until its picture has loaded', async () => {
+    const wrapper = mount(serverImage, { props: { src: 'https://cdn.test/a.png' } })
+    expect(wrapper.classes()).not.toContain('is-loaded')
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.classes()).toContain('is-loaded')
+    await wrapper.setProps({ src: 'https://cdn.test/b.png' })
+    expect(wrapper.classes()).not.toContain('is-loaded')
+  })
+
   it('takes the fit and the alternative text', () => {
     const wrapper = mount(serverImage, { props: { src: '/static/x.png', fit: 'contain', alt: 'flag' } })
     const img = wrapper.find('img')
