@@ -76,12 +76,12 @@ describe('commission list', () => {
     await ready()
     last('earningsDL').d.resolve(reply(rows(15)))
     await flushPromises()
-    expect(wrapper.find('[data-test="range"]').text()).toBe('common.all')
+    expect(wrapper.find('[data-test="range-text"]').text()).toBe('common.all')
     expect(wrapper.find('[data-test="opener"]').text()).toBe('common.filters')
 
     wrapper.vm.onFilter({ time_range: ['2025-03-01', '2025-03-09'] })
     await flushPromises()
-    expect(wrapper.find('[data-test="range"]').text()).toBe('(2025-03-01 components.common.to 2025-03-09)')
+    expect(wrapper.find('[data-test="range-text"]').text()).toBe('(2025-03-01 components.common.to 2025-03-09)')
     expect(wrapper.find('[data-test="opener"]').text()).toBe('common.filtered')
     expect(last('earningsDL').data).toEqual({ type: '2', time_range: ['2025-03-01', '2025-03-09'], page: 1, limit: 15 })
     last('earningsDL').d.resolve(reply(rows(3, 50)))
@@ -90,7 +90,7 @@ describe('commission list', () => {
 
     wrapper.vm.onFilter({ time_range: null })
     await flushPromises()
-    expect(wrapper.find('[data-test="range"]').text()).toBe('common.all')
+    expect(wrapper.find('[data-test="range-text"]').text()).toBe('common.all')
     expect(last('earningsDL').data).toEqual({ type: '2', time_range: null, page: 1, limit: 15 })
   })
 
