@@ -17,7 +17,9 @@ export async function signedIn(phone: Phone, baseURL: string, email: string): Pr
 
 /** Opens a route afresh, as a link with that address would. */
 export async function open(page: Page, baseURL: string, route: string, query: Record<string, unknown> = {}): Promise<void> {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  const q = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
   await page.goto('about:blank')
   await page.goto(`${baseURL}/#/pages/${route}${q ? '?' + q : ''}`)
   await page.waitForSelector('.kit-page--active')
