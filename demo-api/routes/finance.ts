@@ -198,7 +198,9 @@ export default function register(api: DemoApi): void {
   api.post('/FinancePayout/index', (ctx) => {
     const id = me(ctx).id
     const rows = payouts(ctx).filter((p) => p.user_id === id && (!ctx.params.ac_type || p.ac_type === Number(ctx.params.ac_type)))
-    return ok(paged([...rows].reverse().map((p) => payoutView(ctx, p)), ctx.params))
+    // Newest first, as the server lists them.
+    const sorted = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    return ok(paged(sorted.map((p) => payoutView(ctx, p)), ctx.params))
   })
 
   api.post('/FinancePayout/getinfo', (ctx) => {

@@ -46,8 +46,8 @@ describe('withdrawal records', () => {
     const rows = active(page, '[data-test="record"]')
     const classes = await rows.locator('[data-test="badge"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-class')))
     const labels = await rows.locator('.wr-row__label').allInnerTexts()
-    // Payouts 8 ("1"), 6 ("3"), 5 ("2") and 4 (1): statuses as text and as number.
-    expect(labels).toEqual(['Under review', 'Refused', 'Paid', 'Under review'])
+    // Payouts 4 (1), 5 ("2"), 6 ("3") and 8 ("1"): statuses as number and as text.
+    expect(labels).toEqual(['Under review', 'Paid', 'Refused', 'Under review'])
     const byLabel = Object.fromEntries(labels.map((l, i) => [l, classes[i]]))
     expect(byLabel).toEqual({ 'Under review': 'warning', Paid: 'success', Refused: 'danger' })
     expect(await rows.first().locator('[data-test="sum"]').innerText()).toMatch(/^￥/)

@@ -44,7 +44,8 @@ export async function uploadWaiting(
     if (!entry) return
     let path = ''
     try {
-      const reply = (await upimg(entry.file ?? entry.url, { data: { tag } })) as { data?: { path?: unknown } }
+      // Each picture shows its own "uploading" mark: no loading mask, which would also hide a failure's toast at once.
+      const reply = (await upimg(entry.file ?? entry.url, { data: { tag }, load: false })) as { data?: { path?: unknown } }
       path = String(reply?.data?.path ?? '')
     } catch {
       path = ''
