@@ -8,6 +8,8 @@ export interface Picture {
   url: string
   status: 'uploading' | 'done'
   message: string
+  /** Server addresses carry no picture extension: the grid is told they are pictures. */
+  isImage: true
   /** The stored address once uploaded. */
   path: string
   file?: File | Blob
@@ -16,11 +18,11 @@ export interface Picture {
 let nextUid = 1
 
 export function storedPicture(path: string): Picture {
-  return { uid: nextUid++, url: path, status: 'done', message: '', path }
+  return { uid: nextUid++, url: path, status: 'done', message: '', path, isImage: true }
 }
 
 export function pickedPicture(file: File | Blob | undefined, preview: string, message: string): Picture {
-  return { uid: nextUid++, url: preview, status: 'uploading', message, path: '', file }
+  return { uid: nextUid++, url: preview, status: 'uploading', message, path: '', file, isImage: true }
 }
 
 /** The address sent with the account: the first picture that has finished. */
