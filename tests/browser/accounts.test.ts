@@ -114,6 +114,8 @@ describe('bank cards', () => {
     const phone = await b.phone()
     const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
     await open(page, b.baseURL, 'bankCard/bankCard')
+    await active(page, '[data-test="card"]').first().waitFor()
+    await shot(page, 'bank-card-en')
     await active(page, '[data-test="card"]').first().click()
     await landedOn(page, 'bankCardInfo/bankCardInfo', { id: 1 })
     await expect.poll(() => text(page, '[data-test="number"]')).toBe('6222 0213 4567 8901')

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, useBrowser } from './browser'
-import { active, idle, landedOn, open, shot, signedIn, state, text, toast } from './wallet/helpers'
+import { active, idle, open, shot, signedIn, state, text, toast } from './wallet/helpers'
 
 const b = useBrowser()
 
