@@ -76,6 +76,8 @@ const SECRET_FIELDS = new Set([
   'vps_password',
   'token',
   'x-access-token',
+  // A payout account's number: a bank card's digits never reach the log either.
+  'account',
 ])
 
 export function isSecretField(name: string): boolean {
