@@ -49,14 +49,14 @@ describe('demo ledger and payouts', () => {
     expect((await call('/FinancePayment/index', { page: 1, limit: 15 }, token)).data.total).toBe(1044)
   })
 
-  it('takes one invoice per payout, and refuses a payout of another user', async () => {
+  it('takes one invoice per payout, and refuses a payout of another user by name', async () => {
     const token = await signIn('promoter@demo.test')
     expect((await call('/PayoutInvoice/save', { payout_id: 4, type: 3, send_mode: 'x@y.z' }, token)).code).toBe(200)
     const again = await call('/PayoutInvoice/save', { payout_id: 4, type: 3, send_mode: 'x@y.z' }, token)
     expect(again.code).toBe(400)
     expect(again.msg).toBe('This withdrawal already has its invoice')
     const owner = await signIn('owner@demo.test')
-    expect((await call('/PayoutInvoice/makeOutInfo', { payout_id: 4 }, owner)).code).toBe(404)
-    expect((await call('/FinancePayout/getinfo', { id: 4 }, owner)).msg).toBe('No such withdrawal')
+    expect((await call('/PayoutInvoice/makeOutInfo', { payout_id: 4 }, owner)).code).toBe(400)
+    expect((await call('/FinancePayout/getinfo', { id: 4 }, owner)).msg).toBe('This withdrawal belongs to another account')
   })
 })
