@@ -49,7 +49,7 @@ describe('demo ledger and payouts', () => {
     expect((await call('/FinancePayment/index', { page: 1, limit: 15 }, token)).data.total).toBe(1044)
   })
 
-  it('takes one invoice per payout, and refuses a payout of another user by name', async () => {
+  it('takes one invoice per payout, and refuses a payout of another user', async () => {
     const token = await signIn('promoter@demo.test')
     expect((await call('/PayoutInvoice/save', { payout_id: 4, type: 3, send_mode: 'x@y.z' }, token)).code).toBe(200)
     const again = await call('/PayoutInvoice/save', { payout_id: 4, type: 3, send_mode: 'x@y.z' }, token)
