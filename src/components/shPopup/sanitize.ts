@@ -1,5 +1,6 @@
 // Every server HTML shown as rich text goes through here first.
 import DOMPurify from 'dompurify'
+import { appRouteOf } from './links'
 
 const SAFE_URL = /^https?:\/\//i
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
@@ -15,7 +16,10 @@ function getPurifier() {
     if (!el.getAttribute) return
     for (const name of URL_ATTRS) {
       const value = el.getAttribute(name)
-      if (value !== null && !SAFE_URL.test(value.trim())) el.removeAttribute(name)
+      if (value === null || SAFE_URL.test(value.trim())) continue
+      // A link may also name a page of the app; the tap handler opens it in the app.
+      if (name === 'href' && el.tagName === 'A' && appRouteOf(value) !== null) continue
+      el.removeAttribute(name)
     }
     el.removeAttribute('srcset')
     if (el.tagName === 'A' && el.hasAttribute('target')) el.removeAttribute('target')
@@ -24,7 +28,7 @@ function getPurifier() {
   return instance
 }
 
-/** Removes scripts, event attributes and every link or picture address that is not http(s). */
+/** Removes scripts, event attributes and every link or picture address that is not http(s) (links to app pages stay). */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
   return getPurifier().sanitize(String(html), {
