@@ -13,7 +13,7 @@ def svg(name, w, h, body, target, rw=None, rh=None):
 
 # Row icons of the input rows, grey and in the primary colour while the row holds text.
 icons = {
-    'inviteCode': '<rect x="12" y="26" width="72" height="48" rx="8" fill="{c}"/><path d="M30 26v-6a18 18 0 0 1 36 0v6" fill="none" stroke="{c}" stroke-width="7"/><circle cx="48" cy="50" r="7" fill="#fff"/>',
+    'inviteCode': '<path d="M10 24h76v14a10 10 0 0 0 0 20v14H10V58a10 10 0 0 0 0-20z" fill="{c}"/><path d="M60 30v36" stroke="#fff" stroke-width="4" stroke-dasharray="6 5"/><path d="M24 42h24M24 54h16" stroke="#fff" stroke-width="6" stroke-linecap="round"/>',
     'Lastname': '<circle cx="48" cy="32" r="18" fill="{c}"/><path d="M14 86c4-20 18-30 34-30s30 10 34 30z" fill="{c}"/>',
     'code': '<path d="M48 8l32 12v24c0 20-14 36-32 44C30 80 16 64 16 44V20z" fill="{c}"/><path d="M34 48l10 10 18-20" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>',
 }
