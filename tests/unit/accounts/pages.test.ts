@@ -268,15 +268,15 @@ describe('e-mail code page', () => {
   })
 
   it('a failed profile fetch after the account was made still opens the success page', async () => {
-    let store: Store
+    const signIn = { store: null as Store | null }
     const { wrapper, navTo } = await openCode({
       Register: () => {
         // The sign-in state is stored before the profile fetch fails.
-        store.getters.token = 'new-token'
+        signIn.store!.getters.token = 'new-token'
         return Promise.reject({ code: 500, msg: 'profile down' })
       },
     })
-    store = (wrapper.vm as unknown as { $store: Store }).$store
+    signIn.store = (wrapper.vm as unknown as { $store: Store }).$store
     await wrapper.find('[data-test="code-input"]').setValue('1234')
     await flushPromises()
     expect(navTo).toHaveBeenCalledWith('registerSuccess/registerSuccess', {}, 'relaunch')
@@ -496,7 +496,7 @@ describe('the registration data in memory only', () => {
     await flushPromises()
     expect(code.store.dispatch).toHaveBeenCalledWith('Register', { email: 'new@demo.test', password: secret, invite_code: 'Q1', code: '1234' })
     expect(JSON.stringify(code.navTo.mock.calls)).not.toContain(secret)
-    expect(JSON.stringify(code.wrapper.vm.$data)).not.toContain(secret)
+    expect(JSON.stringify((code.wrapper.vm as unknown as { $data: unknown }).$data)).not.toContain(secret)
     expect(JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage })).not.toContain(secret)
     expect(lines.join('\n')).not.toContain(secret)
   })
