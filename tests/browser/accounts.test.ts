@@ -351,6 +351,30 @@ describe('failures leave the page usable', () => {
     await onRoute(page, 'pages/emailCode/emailCode')
   })
 
+  it.each([
+    ['/login/forget', 'forget/forget'],
+    ['/register/dlRegister', 'promotion/setPassword/setPassword?code=STAFF2025'],
+  ])('%s refused keeps the form filled and usable', async (path, address) => {
+    await setSwitch(b.baseURL, { path, code: 500, msg: 'Try later', times: 1 })
+    const { page } = await open(`#/pages/${address}`)
+    await onRoute(page, `pages/${address.split('?')[0]}`)
+    if (path === '/login/forget') {
+      await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
+      await active(page, '[data-test="code-row"] input').fill('1234')
+    } else {
+      await expect.poll(() => active(page, '[data-test="submit"]').isDisabled()).toBe(false)
+    }
+    await active(page, '[data-test="password-row"] input').fill('Reset2025')
+    await active(page, '[data-test="repassword-row"] input').fill('Reset2025')
+    await active(page, '[data-test="submit"]').click()
+    await expect.poll(() => toasts(page)).toEqual(['Try later'])
+    expect(await masked(page)).toBe(0)
+    expect(await active(page, '[data-test="password-row"] input').inputValue()).toBe('Reset2025')
+    await page.waitForTimeout(2100)
+    await active(page, '[data-test="submit"]').click()
+    await expect.poll(() => calls(path).then((c) => c.length)).toBe(2)
+  })
+
   it('the set-up record refused leaves the button disabled and no e-mail line', async () => {
     const { page } = await open('#/pages/promotion/setPassword/setPassword?code=NOPE')
     await onRoute(page, 'pages/promotion/setPassword/setPassword')
