@@ -57,7 +57,7 @@ export const STATE_NAME = 'integrations'
 
 const OWNER = ACCOUNT_IDS.owner
 const DOMAINS = ['trailgear-outlet.com', 'homebrew-corner.net', 'petcare-daily.shop', '', '', 'garden-tools-hub.com']
-const ICONS = ['/static/demo/category-1.svg', '/static/demo/category-2.svg', '', '/static/demo/category-4.svg', '/static/demo/missing-icon.png', '/static/demo/category-6.svg']
+const ICONS = ['/static/demo/category-1.svg', '/static/demo/category-2.svg', '', '/static/demo/category-4.svg', '', '/static/demo/category-6.svg']
 
 /** Seeded data; `sites` and `adcodes` make bigger sets for tests of long lists. */
 export function seedIntegrations(opts: { sites?: number; adcodes?: number } = {}): IntegrationState {
