@@ -1,5 +1,7 @@
 // What the three field sets share: one values object that `setData` replaces,
 // read-only when the page says so, and text areas that grow with their text.
+// Fields are bound with v-model, which sets the input's value property only: a
+// bound `value` would also be mirrored into the attribute, and so into the page's HTML.
 import { defineComponent } from 'vue'
 
 export function fieldSet(empty: () => Record<string, unknown>) {
@@ -9,7 +11,7 @@ export function fieldSet(empty: () => Record<string, unknown>) {
       onlyRead: { type: [Boolean, String], default: false },
     },
     data() {
-      return { values: empty() }
+      return { values: empty() as Record<string, any> }
     },
     computed: {
       readOnly(): boolean {
@@ -34,10 +36,6 @@ export function fieldSet(empty: () => Record<string, unknown>) {
       text(key: string): string {
         const v = this.values[key]
         return v === undefined || v === null ? '' : String(v)
-      },
-      set(key: string, event: Event) {
-        if (this.readOnly) return
-        this.values = { ...this.values, [key]: (event.target as HTMLInputElement | HTMLTextAreaElement).value }
       },
       grow() {
         const root = this.$el as HTMLElement | null

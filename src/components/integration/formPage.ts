@@ -43,6 +43,8 @@ export function formPage(type: BindingType) {
       return {
         type,
         id: '',
+        // The id as the input gave it, number or text, for the calls.
+        rawId: '' as unknown,
         detail: false,
         sites: [] as SyncSiteRecord[],
         delShow: false,
@@ -91,6 +93,7 @@ export function formPage(type: BindingType) {
       start(input: Record<string, unknown>) {
         this.generation += 1
         this.id = hasId(input.id) ? String(input.id).trim() : ''
+        this.rawId = hasId(input.id) ? input.id : ''
         this.detail = isDetailFlag(input.isDetail)
         this.sites = []
         this.delShow = false
@@ -102,7 +105,7 @@ export function formPage(type: BindingType) {
       load() {
         const generation = this.generation
         const live = () => generation === this.generation
-        LOAD[type]({ id: this.id })
+        LOAD[type]({ id: this.rawId })
           .then((res) => {
             if (!live()) return
             const record = (res?.data && typeof res.data === 'object' ? res.data : {}) as Record<string, unknown>
@@ -111,7 +114,7 @@ export function formPage(type: BindingType) {
               if (live()) this.fieldSet()?.setData(record)
             })
             if (type !== STATS) return undefined
-            return userbysite({ user_five_id: this.id }).then((sites) => {
+            return userbysite({ user_five_id: this.rawId }).then((sites) => {
               if (!live()) return
               const rows = Array.isArray(sites?.data) ? (sites.data as SyncSiteRecord[]) : []
               this.sites = rows.filter((r) => r.checked === true)
@@ -148,7 +151,8 @@ export function formPage(type: BindingType) {
           })
       },
       sync() {
-        navWithInput(SYNC_ROUTE, { ...this.values(), id: this.id, type })
+        const values = this.values()
+        navWithInput(SYNC_ROUTE, { ...values, id: hasId(values.id) ? values.id : this.rawId, type })
       },
       askDelete() {
         this.delShow = true
@@ -157,7 +161,7 @@ export function formPage(type: BindingType) {
         if (action !== 'confirm') return true
         if (this.busy) return false
         this.busy = true
-        return DELETE[type]({ id: this.id })
+        return DELETE[type]({ id: this.rawId })
           .then(() => {
             this.$navTo(LIST_ROUTE[type], null, 'back')
             return true
