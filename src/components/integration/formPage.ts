@@ -9,7 +9,7 @@ import { setPageQuery } from '@/kit/router'
 import { takePageInput } from '@/kit/pageInput'
 import type { ApiResponse } from '@/utils/request'
 import { addressOf, navWithInput } from '@/utils/pageInput'
-import { FORM_ROUTE, LIST_ROUTE, REQUIRED, STATS, SYNC_ROUTE, firstMissing, hasId, isDetailFlag, type BindingType, type SyncSiteRecord } from './kinds'
+import { FORM_ROUTE, LIST_ROUTE, REQUIRED, STATS, SYNC_ROUTE, firstMissing, formMode, hasId, type BindingType, type SyncSiteRecord } from './kinds'
 
 type Call = (data: Record<string, unknown>) => Promise<ApiResponse>
 
@@ -94,7 +94,7 @@ export function formPage(type: BindingType) {
         this.generation += 1
         this.id = hasId(input.id) ? String(input.id).trim() : ''
         this.rawId = hasId(input.id) ? input.id : ''
-        this.detail = isDetailFlag(input.isDetail)
+        this.detail = formMode(input) === 'detail'
         this.sites = []
         this.delShow = false
         this.busy = false

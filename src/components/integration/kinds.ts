@@ -133,3 +133,11 @@ export function isDetailFlag(value: unknown): boolean {
 export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== ''
 }
+
+export type FormMode = 'add' | 'edit' | 'detail'
+
+/** The mode an account form's input fixes: detail when `isDetail` says so, else edit with an id, else add. */
+export function formMode(input: Record<string, unknown>): FormMode {
+  if (isDetailFlag(input.isDetail)) return 'detail'
+  return hasId(input.id) ? 'edit' : 'add'
+}
