@@ -469,6 +469,12 @@ describe('secrets stay in memory', () => {
     }
     expect(wire.filter((w) => w.includes('/AffiliateAccount/save')).every((w) => / encrypt=/.test(w))).toBe(true)
     expect(addresses.some((a) => a.includes(`${AMAZON_FORM}?type=2&id=`))).toBe(true)
+    // A debug build logs each body before it is encrypted, the secret fields left out.
+    if (process.env.APP_DEBUG === 'true') {
+      const at = console.indexOf('/AffiliateAccount/save')
+      expect(at).toBeGreaterThan(0)
+      expect(console[at - 1]).toContain('"affiliate_username":"new@shop.test"')
+    }
     expect(p.errors).toEqual([])
   })
 })
@@ -493,6 +499,24 @@ describe('site-sync page', () => {
     await act(page, '[data-test="back"]').click()
     await page.waitForTimeout(1500)
     expect((await calls('/Site/googleSiteList')).map((c) => c.params.domain)).toEqual([undefined, 'trail', 'garden'])
+  })
+
+  it('nothing ticked still saves, once for a double tap, and the code is left without sites', async () => {
+    const { page } = await phone()
+    await openAt(page, GOOGLE_FORM, '?type=1&id=1001')
+    await expect.poll(() => act(page, '[data-test="site-head-text"]').textContent()).toBe('List of synchronized matrix sites( 2 )')
+    await act(page, '[data-test="sync"]').click()
+    await on(page, SYNC)
+    await expect.poll(() => count(page)).toBe('Selected（2）')
+    await act(page, '[data-test="all"]').click()
+    await act(page, '[data-test="all"]').click()
+    expect(await count(page)).toBe('Selected（0）')
+    await act(page, '[data-test="save"]').dblclick()
+    await on(page, GOOGLE_FORM)
+    expect((await calls('/ThirdAdcode/save')).map((c) => c.params.site_list)).toEqual([[]])
+    await expect.poll(() => act(page, '[data-test="site-head-text"]').textContent()).toBe('List of synchronized matrix sites')
+    expect(await act(page, '.sh-nodata').count()).toBe(1)
+    expect(await stack(page)).toEqual([GOOGLE_FORM])
   })
 
   it('reloaded without its account: an unsaved one gives way to the empty form, a saved one loads again', async () => {
