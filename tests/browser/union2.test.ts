@@ -94,6 +94,8 @@ describe('head and site counts', () => {
     const page = await home()
     await active(page, '[data-test="account-nav"]').nth(index).click()
     await expectOpened(page, route, '')
+    await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
+    expect(warnings.filter((w) => w.includes('is not found'))).toEqual([])
   })
 })
 
