@@ -469,11 +469,11 @@ describe('secrets stay in memory', () => {
     }
     expect(wire.filter((w) => w.includes('/AffiliateAccount/save')).every((w) => / encrypt=/.test(w))).toBe(true)
     expect(addresses.some((a) => a.includes(`${AMAZON_FORM}?type=2&id=`))).toBe(true)
-    // A debug build logs each body before it is encrypted, the secret fields left out.
+    // A debug build logs each body before it is encrypted, but never one that carries a secret.
     if (process.env.APP_DEBUG === 'true') {
       const at = console.indexOf('/AffiliateAccount/save')
       expect(at).toBeGreaterThan(0)
-      expect(console[at - 1]).toContain('"affiliate_username":"new@shop.test"')
+      expect(console[at - 1]).toBe('(body not logged: it carries a secret)')
     }
     expect(p.errors).toEqual([])
   })
