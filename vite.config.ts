@@ -2,9 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin, buildDefines } from './scripts/build-settings.ts'
+import { startPreloadPlugin } from './scripts/start-preload.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), startPreloadPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
