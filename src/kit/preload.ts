@@ -27,7 +27,7 @@ export interface PreloadEnv {
 /** The locale, the entry page and the first page the app will open, and their files. */
 export function preloadFiles(plan: PreloadPlan, env: PreloadEnv): string[] {
   function read(key: string): unknown {
-    let raw: string | null = null
+    let raw: string | null
     try {
       raw = env.storage ? env.storage.getItem(key) : null
     } catch {
@@ -76,7 +76,7 @@ export function preloadFiles(plan: PreloadPlan, env: PreloadEnv): string[] {
 
 /** Adds a preload link for each file; what the app asks for later comes from the cache. */
 export function startPreload(plan: PreloadPlan): void {
-  let storage: Storage | null = null
+  let storage: Storage | null
   try {
     storage = window.localStorage
   } catch {

@@ -2,7 +2,10 @@
 // functions so that each call looks its labels up in the current language.
 import { i18n, whenPrepared } from '@/locale/i18n'
 
-export { ROLE_LEVEL, type RoleLevel } from './roleHome'
+import { ROLE_LEVEL } from './roleHome'
+
+export { ROLE_LEVEL }
+export type { RoleLevel } from './roleHome'
 
 /** Code -> label; integer keys walk in ascending order, and "1" indexes the same entry as 1. */
 export type LabelMap = Record<number | string, string>
