@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin, buildDefines } from './scripts/build-settings.ts'
 import { startPreloadPlugin } from './scripts/start-preload.ts'
+import { iconFontPlugin } from './scripts/icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue(), startPreloadPlugin()],
+  plugins: [vue(), iconFontPlugin(), startPreloadPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,8 +3,8 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { preloadFiles, startPreload, type PreloadPlan } from '../src/kit/preload'
-import { DEFAULT_HOME, ROLE_HOMES } from '../src/utils/roleHome'
+import { preloadFiles, startPreload, type PreloadPlan } from '../src/kit/preload.ts'
+import { DEFAULT_HOME, ROLE_HOMES } from '../src/utils/roleHome.ts'
 
 function css(chunk: OutputChunk): string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
