@@ -1,7 +1,8 @@
 // Load times as a new user on a slow phone sees them: builds the app and a minimal
 // Vite + Vue + Vant page (one button, one field), serves both through the demo API's
 // static server, and times paired runs of each on emulated slow 4G with the CPU slowed 4x.
-//   npm run bench [-- --runs 7] [-- --app <checkout>]   (--app: build the app of another checkout)
+//   npm run bench [-- --runs 7] [-- --app <checkout>] [-- --trace]
+// (--app: build the app of another checkout; --trace: print each run's files as they load)
 // Every run opens a fresh browser context: empty cache, nothing preloaded.
 import { execFileSync } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
@@ -22,6 +23,8 @@ const arg = (name: string) => {
 }
 const RUNS = Math.max(5, Number(arg('runs') ?? 5))
 const appRoot = resolve(arg('app') ?? root)
+// --trace: each first run also prints its files (start, first byte, end, bytes).
+const TRACE = argv.includes('--trace')
 
 // Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; the CPU 4x slower.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -134,7 +137,18 @@ async function main() {
       const { context, page } = await slowPhone(browser, storage)
       try {
         await page.goto(url, { waitUntil: 'commit' })
-        return await run(page)
+        const ms = await run(page)
+        if (TRACE) {
+          const entries = await page.evaluate(() =>
+            performance.getEntriesByType('resource').map((e) => {
+              const r = e as PerformanceResourceTiming
+              return [Math.round(r.startTime), Math.round(r.responseStart), Math.round(r.responseEnd), r.encodedBodySize, r.name.replace(location.origin, '')] as const
+            }),
+          )
+          console.log(`-- ${url} ${Math.round(ms)} ms`)
+          for (const [start, first, end, bytes, name] of entries) console.log(`   ${String(start).padStart(5)} ${String(first).padStart(5)} ${String(end).padStart(5)} ${String(bytes).padStart(7)} ${name}`)
+        }
+        return ms
       } finally {
         await context.close()
       }
