@@ -10,5 +10,8 @@ export default defineConfig({
     setupFiles: ['tests/browser/file-api.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // Several tests time what the app does (a count-up, a toast before leaving): a few files
+    // at a time keep the machine from slowing the pages down.
+    maxWorkers: 4,
   },
 })

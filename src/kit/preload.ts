@@ -91,6 +91,8 @@ export function startPreload(plan: PreloadPlan): void {
     } else {
       link.rel = 'modulepreload'
     }
+    // As the build's own links ask for them, so the later request is answered from the cache.
+    link.crossOrigin = ''
     link.href = href
     document.head.appendChild(link)
   }
