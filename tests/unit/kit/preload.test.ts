@@ -70,3 +70,40 @@ describe('start-up preload', () => {
     expect(preloadFiles(plan, { storage: null, language: 'zh-Hans', nowMs: 0 })).toEqual(['/app/zh-Hans.js', '/app/index.js', '/app/login.js', '/app/login.css', '/app/shared.js'])
   })
 })
+
+describe('the build\'s preload plan', () => {
+  // A build in miniature: the entry and what it imports load anyway; a page brings its own
+  // chunk, its CSS and the shared chunks the entry does not hold.
+  const chunk = (fileName: string, facade: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId: facade,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-1.js', '/app/index.html', ['assets/vue-1.js'], [], true),
+      chunk('assets/vue-1.js', null),
+      chunk('assets/en-1.js', '/app/src/locale/en.json'),
+      chunk('assets/index-2.js', '/app/src/pages/index/index.vue', ['assets/index-1.js']),
+      chunk('assets/login-1.js', '/app/src/pages/login/login.vue', ['assets/index-1.js', 'assets/style-1.js'], ['assets/login-1.css']),
+      chunk('assets/style-1.js', null, ['assets/vue-1.js'], ['assets/style-1.css']),
+      chunk('assets/union2-1.js', '/app/src/pages/union2/union2.vue', ['assets/style-1.js']),
+      chunk('assets/pay-1.js', '/app/src/pages/pay/pay.vue', ['assets/style-1.js']),
+    ].map((c) => [c.fileName, c]),
+  )
+
+  it('lists each dictionary and each first page with what the entry does not load, and no other page', async () => {
+    const { preloadPlan } = await import('../../../scripts/start-preload')
+    const plan = preloadPlan(bundle as never, '/')!
+    expect(plan.dictionaries).toEqual({ en: ['assets/en-1.js'] })
+    expect(plan.pages).toEqual({
+      'index/index': ['assets/index-2.js'],
+      'login/login': ['assets/login-1.js', 'assets/login-1.css', 'assets/style-1.js', 'assets/style-1.css'],
+      'union2/union2': ['assets/union2-1.js', 'assets/style-1.js', 'assets/style-1.css'],
+    })
+    expect(plan.roleHomes['4-1-0']).toBe('promotion/promotion')
+  })
+})
