@@ -63,7 +63,7 @@ if (!entry) {
 }
 
 console.log("Page chunks (gzip, the page's own JS and CSS):")
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/')).sort()
+const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue')).sort()
 for (const key of pages) {
   console.log(`  ${key.replace(/^src\//, '').replace(/\.vue$/, '').padEnd(60)} ${kb(sum(files([key])))}`)
 }
