@@ -42,7 +42,10 @@ export function dotDate(time: unknown): string {
 
 /** The validity span of a delivered site: "yyyy.mm.dd-yyyy.mm.dd". */
 export function validitySpan(from: unknown, to: unknown): string {
-  return `${dotDate(from)}-${dotDate(to)}`
+  const a = dotDate(from)
+  const b = dotDate(to)
+  // Nothing known at all reads as one "--", not five hyphens.
+  return a === '--' && b === '--' ? '--' : `${a}-${b}`
 }
 
 export interface FactRow {
