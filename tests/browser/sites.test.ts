@@ -27,6 +27,7 @@ async function phone(email = 'owner@demo.test', locale = 'en-US'): Promise<Page>
 
 /** Opens a route afresh, the way a link from elsewhere does. */
 async function open(page: Page, route: string, query = '') {
+  await page.goto('about:blank')
   await page.goto(`${b.baseURL}/#/${route}${query}`)
   await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
 }
@@ -108,5 +109,128 @@ describe('the road from the home tile', () => {
     await active(page, '[data-test="renew"]').click()
     await expectRefused('pages/renew/renew')
     expect(errors).toEqual([])
+  })
+})
+
+describe('site list requests and layout', () => {
+  it('without query asks only page and limit; Confirm, Reset and a filter after a search', async () => {
+    const page = await phone()
+    await open(page, LIST)
+    await expect.poll(() => bodies('/Site/index')).toEqual([{ page: 1, limit: 15 }])
+    await expect.poll(() => active(page, '[data-test="total"]').textContent()).toBe('All site(23)')
+    await active(page, '[data-test="search"]').fill('shop')
+    await expect.poll(async () => (await calls('/Site/index')).length, { timeout: 3000 }).toBe(2)
+    await active(page, '[data-test="open-filter"]').click()
+    await active(page, '[data-test="filter-status"]').nth(2).click()
+    await active(page, '[data-test="filter-submit"]').click()
+    await expect.poll(async () => (await calls('/Site/index')).length).toBe(3)
+    expect(await active(page, '[data-test="search"]').inputValue()).toBe('')
+    await active(page, '[data-test="open-filter"]').click()
+    await active(page, '[data-test="filter-reset"]').click()
+    await expect.poll(async () => (await calls('/Site/index')).length).toBe(4)
+    await active(page, '[data-test="search"]').fill('x')
+    await active(page, '[data-test="search"]').fill('')
+    await expect.poll(async () => (await calls('/Site/index')).length, { timeout: 3000 }).toBe(5)
+    expect(await bodies('/Site/index')).toEqual([
+      { page: 1, limit: 15 },
+      { domain: 'shop', page: 1, limit: 15 },
+      { status: '3', time_range: null, page: 1, limit: 15 },
+      { time_range: null, page: 1, limit: 15 },
+      { time_range: null, domain: '', page: 1, limit: 15 },
+    ])
+    await expect.poll(() => active(page, '[data-test="total"]').textContent()).toBe('All site(23)')
+    await active(page, '[data-test="open-filter"]').click()
+    expect(await active(page, '[data-test="filter-status"][data-marked="true"]').count()).toBe(0)
+  })
+
+  it.each([
+    ['en-US', 'en', 1],
+    ['zh-CN', 'zh', 3],
+  ])('in %s the status buttons stand %s: %i to a line', async (locale, name, perLine) => {
+    const page = await phone('owner@demo.test', locale)
+    await open(page, LIST, '?status=1')
+    await expect.poll(async () => (await calls('/Site/index')).length).toBe(1)
+    await active(page, '[data-test="open-filter"]').click()
+    const tops = await active(page, '[data-test="filter-status"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(3 / perLine)
+    await idle(page)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${SHOTS}/sites-list-popup-${name}.png` })
+  })
+
+  it('rows show each status as the row table says', async () => {
+    const rows = [1, 2, 3, 4, 5, 6, null].map((status, i) => ({ id: i + 1, site_icon: '', domain: `d${i}.com`, status, status_label: `L${status}`, product_num: 1, article_num: 2 }))
+    await setSwitch(b.baseURL, { path: '/Site/index', body: { code: 200, msg: 'ok', data: { data: rows, total: 7 } }, times: 1 })
+    const page = await phone()
+    await open(page, LIST)
+    await expect.poll(() => active(page, '[data-test="site-row"]').count()).toBe(7)
+    const seen = await active(page, '[data-test="row-head"]').evaluateAll((els) =>
+      els.map((e) => [e.getAttribute('data-color'), e.querySelector('[data-test="domain"]')!.textContent, !!e.querySelector('[data-test="lock"]')]),
+    )
+    expect(seen).toEqual([
+      ['warning', 'Domain is unset', false],
+      ['warning', 'Domain is unset', false],
+      ['success', 'd2.com', true],
+      ['error', 'd3.com', true],
+      ['success', 'd4.com', true],
+      ['primary', 'd5.com', true],
+      ['primary', 'd6.com', false],
+    ])
+  })
+})
+
+describe('site detail', () => {
+  it.each([
+    [101, 'en-US', 'status3-en'],
+    [101, 'zh-CN', 'status3-zh'],
+    [105, 'en-US', 'status1-en'],
+    [105, 'zh-CN', 'status1-zh'],
+  ])('site %i in %s', async (id, locale, shot) => {
+    const page = await phone('owner@demo.test', locale)
+    await open(page, DETAIL, `?id=${id}`)
+    await expect.poll(async () => (await calls('/index/common')).length).toBe(1)
+    await expect.poll(() => active(page, '[data-test="status-label"]').textContent()).not.toBe('')
+    await idle(page)
+    expect((await calls('/Site/sessionStat'))[0].params).toEqual({ type: 0, site_id: String(id) })
+    expect((await calls('/Site/sessionDataStat'))[0].params).toEqual({ type: 0, site_id: String(id) })
+    for (const path of ['/Site/getinfo', '/Site/mostBrowser', '/Site/visitorCountry', '/Site/visitorRate']) expect(await calls(path)).toHaveLength(1)
+    if (id === 105) {
+      expect(await active(page, '[data-test="domain"]').textContent()).toBe(locale === 'en-US' ? 'Domain is unset' : '域名未设置')
+      expect(await active(page, '[data-test="copy"]').count()).toBe(1)
+      expect(await active(page, '[data-test="category"]').textContent()).not.toContain('>')
+      await active(page, '[data-test="panel"]').nth(2).click()
+      await toast(page, locale === 'en-US' ? 'configuration...' : '配置中...')
+    } else {
+      expect(await active(page, '[data-test="run-item"]').count()).toBe(8)
+      expect(await active(page, '[data-test="running"]').count()).toBe(1)
+    }
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/sites-detail-${shot}.png` })
+    await page.screenshot({ path: `${SHOTS}/sites-detail-${shot}-full.png`, fullPage: true })
+  })
+
+  it('the traffic panel answers "Updating" while the flag is 0, also before the reply', async () => {
+    await setSwitch(b.baseURL, { path: '/index/common', delayMs: 1500, times: 1 })
+    const page = await phone()
+    await open(page, DETAIL, '?id=101')
+    await active(page, '[data-test="panel"]').nth(2).click()
+    await toast(page, 'Updating')
+    await setSwitch(b.baseURL, { path: '/index/common', body: { code: 200, msg: 'ok', data: { app_traffic_static: 0 } } })
+    await open(page, DETAIL, '?id=102')
+    await expect.poll(async () => (await calls('/index/common')).length).toBe(2)
+    await idle(page)
+    await active(page, '[data-test="panel"]').nth(2).click()
+    await toast(page, 'Updating')
+    await active(page, '[data-test="panel"]').nth(3).click()
+    await expectRoute(page, 'pages/workLog/workLog', '?id=102')
+  })
+
+  it('another user\'s site leaves the head empty with the server\'s message', async () => {
+    const page = await phone('newowner@demo.test')
+    await open(page, DETAIL, '?id=101')
+    await toast(page, 'not yours')
+    await idle(page)
+    expect(await active(page, '[data-test="language"]').textContent()).toBe('--')
+    expect(await active(page, '[data-test="copy"]').count()).toBe(0)
   })
 })
