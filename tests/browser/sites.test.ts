@@ -234,3 +234,78 @@ describe('site detail', () => {
     expect(await active(page, '[data-test="copy"]').count()).toBe(0)
   })
 })
+
+describe('delivered sites and the snapshot', () => {
+  it('lists delivered sites, opens a snapshot and downloads its PDF by GET with the token', async () => {
+    const page = await phone()
+    await open(page, 'pages/websiteDelivery/websiteDelivery')
+    await expect.poll(() => active(page, '[data-test="delivery-row"]').count()).toBe(15)
+    expect(await bodies('/Site/index')).toEqual([{ delivery: 1, page: 1, limit: 15 }])
+    await idle(page)
+    const building = active(page, '[data-test="delivery-row"][data-id="106"]')
+    expect(await building.locator('[data-test="domain"]').textContent()).toBe('Domain is unset')
+    expect(await building.locator('[data-test="row-head"]').getAttribute('data-color')).toBe('warning')
+    expect(await building.locator('[data-test="validity"]').textContent()).toMatch(/^Valid period：2025\.01\.10-\d{4}\.\d\d\.\d\d$|^Valid period：2025\.01\.10---$/)
+    await page.screenshot({ path: `${SHOTS}/sites-delivery-en.png` })
+    await page.evaluate(() => document.querySelector('.kit-page--active')!.scrollIntoView(false))
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => active(page, '[data-test="delivery-row"]').count(), { timeout: 5000 }).toBe(19)
+    const missing = active(page, '[data-test="delivery-row"][data-id="114"] [data-test="validity"]')
+    expect(await missing.textContent()).toBe('Valid period：--')
+
+    await active(page, '[data-test="delivery-row"]').first().click()
+    await expectRoute(page, 'pages/websiteDelivery/snapshot', '?id=101')
+    await expect.poll(() => active(page, '[data-test="cell-value"]').first().textContent()).toBe('trailgear-outlet.com')
+    await idle(page)
+    await page.screenshot({ path: `${SHOTS}/sites-snapshot-en.png` })
+    const requests: { method: string; url: string; body: string | null }[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('downloadPdf')) requests.push({ method: r.method(), url: r.url(), body: r.postData() })
+    })
+    const download = page.waitForEvent('download')
+    await active(page, '[data-test="pdf"]').click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('snapshot-101.pdf')
+    expect(requests).toEqual([{ method: 'GET', url: `${b.baseURL}/index.php/Site/downloadPdf?style=websiteDelivery&id=101`, body: null }])
+    const [call] = await calls('/Site/downloadPdf')
+    expect([call.code, call.params, call.headers['x-access-token']?.length]).toEqual([200, { style: 'websiteDelivery', id: '101' }, 64])
+  })
+
+  it('keeps empty cards when the detail fails, and the PDF still works with an encoded id', async () => {
+    await setSwitch(b.baseURL, { path: '/Site/getdetail', code: 500, msg: 'Detail is down', times: 1 })
+    const page = await phone('owner@demo.test', 'zh-CN')
+    await open(page, 'pages/websiteDelivery/snapshot', '?id=102')
+    await toast(page, 'Detail is down')
+    await idle(page)
+    expect(await active(page, '[data-test="base-card"]').count()).toBe(4)
+    expect(await active(page, '[data-test="cell-value"]').allTextContents()).toEqual(Array(27).fill(''))
+    await page.screenshot({ path: `${SHOTS}/sites-snapshot-failed-zh.png` })
+    const download = page.waitForEvent('download')
+    await active(page, '[data-test="pdf"]').click()
+    await download
+    await open(page, 'pages/websiteDelivery/snapshot', `?id=${encodeURIComponent('102&style=x')}`)
+    await active(page, '[data-test="pdf"]').click()
+    await expect.poll(async () => (await calls('/Site/downloadPdf')).length).toBe(2)
+    expect((await calls('/Site/downloadPdf'))[1].params).toEqual({ style: 'websiteDelivery', id: '102&style=x' })
+    await toast(page, '站点不存在')
+    await idle(page)
+  })
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('base info in %s splits the facts of a three-value server text', async (locale, name) => {
+    const page = await phone('owner@demo.test', locale)
+    await open(page, 'pages/baseInfo/baseInfo', '?id=102')
+    await expect.poll(() => active(page, '[data-test="cell-value"]').first().textContent()).toBe('Homebrew Corner')
+    await idle(page)
+    const cards = active(page, '[data-test="base-card"]')
+    const values = await cards.nth(1).locator('[data-test="cell-value"]').allTextContents()
+    expect(values).toEqual(['Aliyun', 'CentOS-7', '2-core', ...Array(8).fill('')])
+    expect(await cards.nth(2).locator('[data-test="cell-value"]').allTextContents()).toEqual(['GoDaddy', '2024-01-05', '2027-01-05', ''])
+    expect(await cards.nth(3).locator('[data-test="cell-text"]').allTextContents()).toEqual(['Backpacks', 'Tents', 'Lanterns'])
+    const strong = await cards.evaluateAll((els) => els.map((e) => e.querySelectorAll('.strong').length))
+    expect(strong).toEqual([0, 0, 0, 3, 3])
+    await page.screenshot({ path: `${SHOTS}/sites-baseinfo-${name}.png`, fullPage: true })
+  })
+})
