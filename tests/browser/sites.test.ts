@@ -309,3 +309,81 @@ describe('delivered sites and the snapshot', () => {
     await page.screenshot({ path: `${SHOTS}/sites-baseinfo-${name}.png`, fullPage: true })
   })
 })
+
+describe('traffic, visitors and the work log', () => {
+  it('traffic card, then the visitor list on a fixed clock: 50, 50, 20 and one more request', async () => {
+    const page = await phone()
+    await open(page, 'pages/flowAnalysis/flowAnalysis', '?id=101')
+    await expect.poll(() => active(page, '[data-test="kv-cell"]').count()).toBe(20)
+    expect(await bodies('/Site/accessRecords')).toEqual([{ site_id: '101' }])
+    const borders = await active(page, '[data-test="kv-cell"]').evaluateAll((els) => els.map((e) => e.classList.contains('has-border')))
+    expect(borders.lastIndexOf(true)).toBe(18)
+    expect(borders[19]).toBe(false)
+    // Rows without a source picture or a browser.
+    expect(await active(page, '[data-test="kv-cell"]').nth(1).locator('[data-test="kv-icon"]').count()).toBe(0)
+    expect(await active(page, '[data-test="kv-cell"]').nth(4).locator('[data-test="kv-sub"]').count()).toBe(0)
+    await idle(page)
+    await page.screenshot({ path: `${SHOTS}/sites-traffic-en.png` })
+
+    // The phone's clock says 7 May 2025 from here on, and keeps running.
+    await page.clock.install({ time: new Date(2025, 4, 7, 10, 0, 0) })
+    await page.clock.resume()
+    await active(page, '[data-test="view-all"]').click()
+    await expectRoute(page, 'pages/visitors/visitors', '?site_id=101')
+    expect(await active(page, '[data-test="heading"]').textContent()).toBe('Last7DaysVisitors List (2025-4-30 2025-5-7)')
+    await expect.poll(() => active(page, '[data-test="kv-cell"]').count()).toBe(50)
+    await page.mouse.move(187, 400)
+    await expect
+      .poll(
+        async () => {
+          // Up a little and down to the end, as a thumb does.
+          await page.mouse.wheel(0, -300)
+          await page.waitForTimeout(100)
+          await page.mouse.wheel(0, 20000)
+          return (await calls('/Site/accessRecords')).length
+        },
+        { timeout: 15000, intervals: [600] },
+      )
+      .toBe(5)
+    await page.mouse.wheel(0, -300)
+    await page.waitForTimeout(100)
+    await page.mouse.wheel(0, 20000)
+    await page.waitForTimeout(800)
+    expect(await calls('/Site/accessRecords')).toHaveLength(5)
+    expect((await bodies('/Site/accessRecords')).slice(1)).toEqual([1, 2, 3, 4].map((n) => ({ site_id: '101', size: 50, limit: 50, page: n })))
+    expect(await active(page, '[data-test="kv-cell"]').count()).toBe(120)
+    await page.screenshot({ path: `${SHOTS}/sites-visitors-en.png` })
+  })
+
+  it('a site without visits shows the empty states; no site_id goes to 403 with no request', async () => {
+    const page = await phone('owner@demo.test', 'zh-CN')
+    await open(page, 'pages/flowAnalysis/flowAnalysis', '?id=102')
+    await active(page, '.sh-nodata').waitFor()
+    await idle(page)
+    await page.screenshot({ path: `${SHOTS}/sites-traffic-empty-zh.png` })
+    await open(page, 'pages/visitors/visitors', '?site_id=102')
+    await active(page, '.sh-nodata').waitFor()
+    await page.screenshot({ path: `${SHOTS}/sites-visitors-zh.png` })
+    await open(page, 'pages/visitors/visitors')
+    await page.waitForSelector('.kit-page--active[data-route="pages/403"]')
+    expect((await calls('/Site/accessRecords')).filter((c) => !c.params.site_id)).toEqual([])
+  })
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('work log in %s: a day running from page 1 into page 2 stays one block', async (locale, name) => {
+    const page = await phone('owner@demo.test', locale)
+    await open(page, 'pages/workLog/workLog', '?id=101')
+    await expect.poll(() => active(page, '[data-test="entry"]').count()).toBe(15)
+    await idle(page)
+    await page.screenshot({ path: `${SHOTS}/sites-worklog-${name}.png` })
+    await page.mouse.wheel(0, 20000)
+    await expect.poll(() => active(page, '[data-test="entry"]').count()).toBe(23)
+    const blocks = await active(page, '[data-test="day"]').evaluateAll((els) => els.map((e) => [e.querySelector('[data-test="day-head"]')!.textContent, e.querySelectorAll('[data-test="entry"]').length]))
+    expect(blocks).toEqual([['2025-03-15 ', 10], ['2025-03-14 ', 9], ['2025-03-13 ', 4]])
+    expect(await bodies('/Log/index')).toEqual([{ site_id: '101', limit: 15, page: 1 }, { site_id: '101', limit: 15, page: 2 }])
+    // Server texts stay text.
+    expect(await active(page, '[data-test="entry-text"] b').count()).toBe(0)
+  })
+})
