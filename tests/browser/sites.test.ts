@@ -387,3 +387,76 @@ describe('traffic, visitors and the work log', () => {
     expect(await active(page, '[data-test="entry-text"] b').count()).toBe(0)
   })
 })
+
+describe('AI console on a fake clock', () => {
+  const KEY = 'K7q2Xw9LmP4z'
+  const AI = 'pages/aiPane/aiPane'
+
+  async function consolePhone(locale = 'en-US') {
+    const page = await phone('owner@demo.test', locale)
+    await page.addInitScript(() => {
+      Math.random = () => 0.5
+    })
+    await page.clock.install()
+    await open(page, AI, '?id=101')
+    return page
+  }
+  const text = (page: Page) => active(page, '[data-test="text"]').textContent()
+
+  it('spins while the first fetch runs: frame 3 after 3.5 s; closing stops everything and ignores the late reply', async () => {
+    await setSwitch(b.baseURL, { path: '/Common/getAIDate', delayMs: 3000, times: 1 })
+    const page = await consolePhone()
+    await page.clock.runFor(2000)
+    expect(await text(page)).toBe('[32767]\n\n')
+    await page.clock.runFor(7000)
+    expect(await text(page)).toContain('Start the TVR.AI Connector... \t \t \t\t\t\t\tdone. ')
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length).toBe(1)
+    await page.clock.runFor(3500)
+    expect((await text(page))!.endsWith('done. -\\---')).toBe(true)
+    await active(page, '[data-test="back"]').click()
+    await page.clock.runFor(500)
+    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
+    await page.waitForTimeout(3500)
+    await page.clock.runFor(60000)
+    expect(await calls('/Common/getAIDate')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('in %s types the report with the key masked, then articles, feeding the ticker', async (locale, name) => {
+    const page = await consolePhone(locale)
+    await page.clock.runFor(10000)
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length).toBe(1)
+    await page.clock.runFor(1000)
+    await page.clock.runFor(100000)
+    const shown = (await text(page))!
+    expect(shown).toContain('Authentication Key: \t************\n')
+    expect(shown).toContain('Local IP:\t203.0.113.42')
+    // The first article, then an empty one that is fetched again at once.
+    await page.clock.runFor(20000)
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
+    const ticker = (await active(page, '[data-test="ticker"]').textContent())!.trim().split(' ')
+    expect(ticker.length).toBe(15)
+    expect(ticker.every((g) => /^[01]{8}$/.test(g))).toBe(true)
+    const everything = [await page.content(), JSON.stringify(logs), await page.evaluate(() => JSON.stringify({ ...localStorage }))].join('\n')
+    expect(everything).not.toContain(KEY)
+    await page.screenshot({ path: `${SHOTS}/sites-ai-console-${name}.png` })
+  })
+
+  it('a failed fetch leaves the show where it stands with its toast, and [BACK] still works', async () => {
+    await setSwitch(b.baseURL, { path: '/Common/getAIDate', code: 500, msg: 'AI is resting' })
+    const page = await consolePhone()
+    await page.clock.runFor(9000)
+    await toast(page, 'AI is resting')
+    const stopped = await text(page)
+    await page.clock.runFor(30000)
+    expect(await text(page)).toBe(stopped)
+    expect(await calls('/Common/getAIDate')).toHaveLength(1)
+    expect(await active(page, '[data-test="cursor"]').getAttribute('class')).toContain('is-blinking')
+    await active(page, '[data-test="back"]').click()
+    await page.clock.runFor(500)
+    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
+  })
+})
