@@ -56,14 +56,14 @@ icon('amazon', '#ff9900', '<path d="M24 56c14 10 34 10 48 0" fill="none" stroke=
 icon('bag', '#3233fd', '<path d="M26 36h44l-4 40H30z" fill="C"/><path d="M38 40V32a10 10 0 0 1 20 0v8" fill="none" stroke="C" stroke-width="6" stroke-linecap="round"/>', 'websiteDetail2/bag.png', bg=False)
 icon('calendar', '#3233fd', '<rect x="20" y="26" width="56" height="50" rx="8" fill="none" stroke="C" stroke-width="6"/><path d="M20 42h56M34 18v14M62 18v14" stroke="C" stroke-width="6" stroke-linecap="round"/>', 'websiteDetail2/calendar.png', bg=False)
 
-# The statistics card's ground and the four pictures under the detail head.
+# The statistics card's ground and the four pictures under the detail head (no words, so they suit every language).
 svg('stats-bg', '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#eef0ff"/></linearGradient></defs><rect width="622" height="420" fill="url(#g)"/><circle cx="560" cy="40" r="90" fill="#3233fd" opacity="0.06"/><circle cx="40" cy="400" r="70" fill="#f771d8" opacity="0.06"/>', 622, 420, 'websiteDetail2/stats-bg.png')
 
 def poster(name, w, h, title, hue, target):
     bars = ''.join(f'<rect x="{60 + i * 90}" y="{h - 80 - (i * 53 % 7 + 2) * 28}" width="50" height="{(i * 53 % 7 + 2) * 28}" rx="10" fill="{hue}" opacity="0.{3 + i % 5}"/>' for i in range(int((w - 100) / 90)))
     svg(name, f'<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="{hue}" stop-opacity="0.16"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>'
-        f'<rect width="{w}" height="{h}" rx="24" fill="url(#g)"/><text x="40" y="86" font-family="Arial, sans-serif" font-size="40" font-weight="700" fill="{hue}">{title}</text>'
-        f'<rect x="40" y="112" width="200" height="10" rx="5" fill="{hue}" opacity="0.35"/>{bars}', w, h, target)
+        f'<rect width="{w}" height="{h}" rx="24" fill="url(#g)"/><circle cx="76" cy="76" r="36" fill="{hue}" opacity="0.25"/>'
+        f'<rect x="132" y="56" width="{w // 3}" height="16" rx="8" fill="{hue}" opacity="0.45"/><rect x="132" y="84" width="{w // 5}" height="12" rx="6" fill="{hue}" opacity="0.25"/>{bars}', w, h, target)
 
 poster('detail1', 686, 1312, 'Site statistics', '#3233fd', 'websiteDetail2/detail1.png')
 poster('detail2', 686, 662, 'AI at work', '#a66cff', 'websiteDetail2/detail2.png')
