@@ -160,7 +160,7 @@ describe('site list requests and layout', () => {
 
   it('rows show each status as the row table says', async () => {
     const rows = [1, 2, 3, 4, 5, 6, null].map((status, i) => ({ id: i + 1, site_icon: '', domain: `d${i}.com`, status, status_label: `L${status}`, product_num: 1, article_num: 2 }))
-    await setSwitch(b.baseURL, { path: '/Site/index', body: { code: 200, msg: 'ok', data: { data: rows, total: 7 } }, times: 1 })
+    await setSwitch(b.baseURL, { path: '/Site/index', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 7 } }), times: 1 })
     const page = await phone()
     await open(page, LIST)
     await expect.poll(() => active(page, '[data-test="site-row"]').count()).toBe(7)
@@ -215,7 +215,7 @@ describe('site detail', () => {
     await open(page, DETAIL, '?id=101')
     await active(page, '[data-test="panel"]').nth(2).click()
     await toast(page, 'Updating')
-    await setSwitch(b.baseURL, { path: '/index/common', body: { code: 200, msg: 'ok', data: { app_traffic_static: 0 } } })
+    await setSwitch(b.baseURL, { path: '/index/common', body: JSON.stringify({ code: 200, msg: 'ok', data: { app_traffic_static: 0 } }) })
     await open(page, DETAIL, '?id=102')
     await expect.poll(async () => (await calls('/index/common')).length).toBe(2)
     await idle(page)
@@ -342,7 +342,7 @@ describe('traffic, visitors and the work log', () => {
           await page.mouse.wheel(0, 20000)
           return (await calls('/Site/accessRecords')).length
         },
-        { timeout: 15000, intervals: [600] },
+        { timeout: 15000, interval: 600 },
       )
       .toBe(5)
     await page.mouse.wheel(0, -300)
@@ -490,7 +490,7 @@ describe('failures and long lists', () => {
     ['/Log/index', 'pages/workLog/workLog', '?id=101', '[data-test="entry"]', (i: number) => ({ create_time: `2025-01-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, show_label: 'L', content: `c${i}` })],
   ])('%s with 1000 rows on %s renders and scrolls smoothly', async (path, route, query, row, make) => {
     const rows = Array.from({ length: 1000 }, (_, i) => make(i))
-    await setSwitch(b.baseURL, { path, body: { code: 200, msg: 'ok', data: { data: rows, total: 1000 } }, times: 1 })
+    await setSwitch(b.baseURL, { path, body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
     const page = await phone()
     const started = Date.now()
     await open(page, route, query)
