@@ -24,6 +24,7 @@ import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
 import integrations from './integrations.js'
+import site from './site.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -52,6 +53,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   staff,
   commissions,
   integrations,
+  site,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]
