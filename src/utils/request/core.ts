@@ -78,6 +78,13 @@ const SECRET_FIELDS = new Set([
   'x-access-token',
 ])
 
+/** Bodies that are never logged at all: the new employee's phone is that account's first password. */
+const UNLOGGED_PATHS = new Set(['/Staff/save'])
+
+export function isUnloggedPath(path: string): boolean {
+  return UNLOGGED_PATHS.has(path)
+}
+
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name) || /password/i.test(name)
 }
@@ -283,7 +290,7 @@ export class RequestCore {
       }
       let fields: Params = cleaned
       if (opts.encrypt) {
-        if (debug) {
+        if (debug && !isUnloggedPath(path)) {
           console.log('------------------')
           console.log(JSON.stringify(scrubForLog(cleaned)))
           console.log(path)
