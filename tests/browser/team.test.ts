@@ -37,15 +37,6 @@ async function idle(page: Page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 }
 
-async function toBottom(page: Page) {
-  await page.locator('.kit-page--active').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.waitForTimeout(200)
-  await idle(page)
-}
-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(1300)
   await page.screenshot({ path: `test-results/${name}.png` })
