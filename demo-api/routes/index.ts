@@ -23,6 +23,7 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
+import integrations from './integrations.js'
 import emptyPromoter from './emptyPromoter.js'
 import ccecsGate from './ccecsGate.js'
 
@@ -51,6 +52,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   commissions,
+  integrations,
   // After the promotion routes: it wraps them for the promoter with nothing.
   emptyPromoter,
   // Last: it wraps the promotion routes of the files above.
