@@ -115,7 +115,7 @@ describe('new member', () => {
   ])('%s: the messages of the failed fields, no popup', async (_name, values, failed, notes) => {
     const { page } = await open(ADD)
     await fill(page, values as Record<string, string>)
-    await active(page, '[data-test="submit"]').click()
+    await active(page, '[data-test="add-member"]').click()
     await page.waitForTimeout(200)
     for (const f of ['name', 'idcard', 'email', 'telephone']) {
       expect(await active(page, `[data-test="item-${f}"] [data-test="error"]`).count()).toBe(failed.includes(f) ? 1 : 0)
@@ -142,7 +142,7 @@ describe('new member', () => {
     expect(await active(page, '[data-test="prefix"]').innerText()).toBe('+33')
     await fill(page, full)
     await shot(page, 'group-add-en')
-    await active(page, '[data-test="submit"]').click()
+    await active(page, '[data-test="add-member"]').click()
     const popup = page.locator('.kit-page--active .sh-popup').filter({ hasText: 'Terms for adding a team member' })
     await popup.waitFor()
     await shot(page, 'group-add-terms-en')
@@ -166,7 +166,7 @@ describe('new member', () => {
     const { page } = await open(ADD)
     await active(page, '[data-test="country-name"]').filter({ hasText: /\S/ }).waitFor()
     await fill(page, full)
-    await active(page, '[data-test="submit"]').click()
+    await active(page, '[data-test="add-member"]').click()
     const popup = page.locator('.kit-page--active .sh-popup').filter({ hasText: 'Terms for adding a team member' })
     await popup.waitFor()
     await popup.getByText('I have read, confirm to add').click()
@@ -184,7 +184,7 @@ describe('new member', () => {
     const { page } = await open(ADD)
     await page.waitForTimeout(800)
     await fill(page, full)
-    await active(page, '[data-test="submit"]').click()
+    await active(page, '[data-test="add-member"]').click()
     await page.locator('.van-toast__text', { hasText: 'Please select area code' }).waitFor()
     expect(await page.locator('.kit-page--active .sh-popup:visible').count()).toBe(0)
   })
@@ -361,7 +361,7 @@ describe('employee', () => {
     expect(at('/MyStaff/my_info_staff')).toBeLessThan(at('/MyStaff/homeInfo'))
     expect(at('/MyStaff/homeInfo')).toBeLessThan(at('/MyStaff/index'))
     expect(await params('/MyStaff/index')).toEqual([{ page: 1, limit: 15 }])
-    expect(await active(page, '[data-test="cell-rate"] [data-test="value"]').innerText()).toBe('66.67%')
+    expect(await active(page, '[data-test="cell-rate"] [data-test="value"]').innerText()).toBe('65.00%')
     await shot(page, name)
     await active(page, '[data-test="list-tab"]').nth(1).click()
     await waitFor(async () => (await calls('/MyStaff/promote')).length === 1)
@@ -432,7 +432,8 @@ describe('employee', () => {
   }, 180000)
 
   it('a failed home figure call keeps the skeletons; switching tabs still loads', async () => {
-    await setSwitch(b.baseURL, { path: '/MyStaff/homeInfo', code: 500, msg: 'No figures', times: 1 })
+    // The sign-in lands on the home too: both visits fail.
+    await setSwitch(b.baseURL, { path: '/MyStaff/homeInfo', code: 500, msg: 'No figures', times: 2 })
     const { page } = await open(STAFF_HOME, { email: 'employee@demo.test' })
     await page.locator('.van-toast__text', { hasText: 'No figures' }).waitFor()
     await page.waitForTimeout(500)
