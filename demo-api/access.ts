@@ -32,6 +32,8 @@ export const ACCESS: Readonly<Record<string, readonly DemoRole[]>> = {
   '/Staff/': PROMOTER,
   '/Analyse/': PROMOTER,
   '/Ccecs/': PROMOTER,
+  // The terms a promoter accepts before adding a team member.
+  '/SysNews/addStaff': PROMOTER,
   // The promoter's ("DL") variants of the income and ledger endpoints.
   '/Individual/myIncomeDL': PROMOTER,
   '/Individual/staticsDayDL': PROMOTER,

@@ -25,6 +25,7 @@ import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
 import integrations from './integrations.js'
 import site from './site.js'
+import emptyPromoter from './emptyPromoter.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -54,6 +55,8 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   commissions,
   integrations,
   site,
+  // After the promotion routes: it wraps them for the promoter with nothing.
+  emptyPromoter,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]

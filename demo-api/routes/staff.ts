@@ -1,12 +1,16 @@
 // The "Staff" controller: the promoter's team of employees.
+import { ACCOUNT_IDS } from '../accounts.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { daysAgo, me, paged } from './demoData.js'
 import { INVITEES, MEMBERS, PURCHASES, affiliateCommission, inPeriod, promoterOnly, round2, siteCommission } from './promotionData.js'
 import type { DemoMember } from './promotionData.js'
 
+/** Each promoter's own team; the demo promoter's under "staffMembers", which a state patch may replace (long lists). */
 function team(ctx: DemoContext): DemoMember[] {
-  return ctx.state.get('staffMembers', () => MEMBERS.map((m) => ({ ...m })))
+  const id = me(ctx).id
+  if (id === ACCOUNT_IDS.promoter) return ctx.state.get('staffMembers', () => MEMBERS.map((m) => ({ ...m })))
+  return ctx.state.get(`staffMembers:${id}`, () => [])
 }
 
 function counts(member: DemoMember, params: Record<string, unknown> = {}) {
@@ -74,7 +78,7 @@ export default function register(api: DemoApi): void {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text('email'))) return fail(400, t(ctx, 'The e-mail address is not valid', '邮箱格式不正确'))
     const members = team(ctx)
     if (members.some((m) => m.email === text('email'))) return fail(400, t(ctx, 'This e-mail is already a member', '该邮箱已是团队成员'))
-    members.push({ id: 800 + members.length + 1, avater: '', username: text('username'), create_time: daysAgo(0, '12:00:00'), id_card: text('id_card'), email: text('email'), phone: `+${text('area_code')} ${text('phone')}` })
+    members.push({ id: 800 + ctx.state.get('staffNextId', () => ({ n: 10 })).n++, avater: '', username: text('username'), create_time: daysAgo(0, '12:00:00'), id_card: text('id_card'), email: text('email'), phone: `+${text('area_code')} ${text('phone')}` })
     return ok(null, t(ctx, 'Member added', '成员已添加'))
   })
 

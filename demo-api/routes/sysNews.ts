@@ -33,6 +33,15 @@ const ARTICLES: Article[] = [
   },
   { id: 10, category_code: 'notice', title: ['Purchase notice', '购买须知'], content: [p('Pay by bank transfer with your order number as the note.', '', 'Sites start once the payment has arrived.'), p('请使用银行转账付款，并在备注中填写订单号。', '', '款项到账后站点开始搭建。')] },
   { id: 11, category_code: 'withdrawal', title: ['Withdrawal rules', '提现规则'], content: [p('The minimum withdrawal is $50.', 'A fee of 2% applies to USD payouts, 1% to RMB payouts.'), p('最低提现金额为 50 美元。', '美元提现收取 2% 手续费，人民币提现收取 1%。')] },
+  {
+    id: 14,
+    category_code: 'addStaff',
+    title: ['Terms for adding a team member', '添加团队成员须知'],
+    content: [
+      p('<strong>The member signs in with the e-mail you enter.</strong>', 'The phone number is the first password of the member account; ask the member to change it after the first sign-in.', 'Commissions on purchases by users the member invites are credited to you.', 'Read more in our <a href="https://example.com/team-terms">team terms</a>.'),
+      p('<strong>成员使用您填写的邮箱登录。</strong>', '手机号为成员账号的初始密码，请提醒成员首次登录后修改。', '成员邀请的用户购买所产生的佣金计入您的账户。', '详见<a href="https://example.com/team-terms">团队条款</a>。'),
+    ],
+  },
 ]
 
 const HELP_TEXTS: Record<string, Article | null> = {
@@ -67,6 +76,7 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/SysNews/index', (ctx) => ok(Number(ctx.params.type) === 2 ? of('faq').map((a) => view(ctx, a)) : []))
+  api.post('/SysNews/addStaff', (ctx) => ok(view(ctx, of('addStaff')[0])))
   api.post('/SysNews/ccecs', (ctx) => ok(of('ccecs').map((a) => view(ctx, a))))
   api.post('/SysNews/register', (ctx) => ok(of('register').map((a) => view(ctx, a))), { auth: false })
   api.post('/SysNews/withdrawal', (ctx) => ok(of('withdrawal').map((a) => view(ctx, a))))

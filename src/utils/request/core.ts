@@ -80,6 +80,13 @@ const SECRET_FIELDS = new Set([
   'account',
 ])
 
+/** Bodies never logged whatever their fields: the new employee's phone is that account's first password. */
+const UNLOGGED_PATHS = new Set(['/Staff/save'])
+
+export function isUnloggedPath(path: string): boolean {
+  return UNLOGGED_PATHS.has(path)
+}
+
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name) || /password/i.test(name)
 }
@@ -296,7 +303,7 @@ export class RequestCore {
       if (opts.encrypt) {
         if (debug) {
           console.log('------------------')
-          console.log(carriesSecret(cleaned) ? SECRET_BODY_LOG : JSON.stringify(scrubForLog(cleaned)))
+          console.log(carriesSecret(cleaned) || isUnloggedPath(path) ? SECRET_BODY_LOG : JSON.stringify(scrubForLog(cleaned)))
           console.log(path)
           console.log('------------------')
         }

@@ -288,6 +288,15 @@ describe('debug log', () => {
     expect(h.sent[0].params).toMatchObject(secrets)
   })
 
+  it('never logs the new team member, whose phone is the first password', async () => {
+    h.cfg.debug = true
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')))
+    await request.post('/Staff/save', { username: 'Nina', id_card: 'X1', email: 'n@demo.test', area_code: '33', phone: '612345678' })
+    expect(lines).toEqual(['------------------', SECRET_BODY_LOG, '/Staff/save', '------------------'])
+    expect(h.sent[0].params).toMatchObject({ phone: '612345678' })
+  })
+
   it('logs an ordinary body with a card number left out', async () => {
     h.cfg.debug = true
     const lines: string[] = []

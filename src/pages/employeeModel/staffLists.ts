@@ -1,0 +1,1 @@
+export type { PageDone, PaginateRef } from '../promotion/invitees'

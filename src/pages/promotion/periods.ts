@@ -1,0 +1,30 @@
+// The five-period strip of the Invite and Analysis tabs and its loading rule.
+import { STATS_PERIODS } from '@/api/invitation'
+import type { StatsPeriod } from '@/api/invitation'
+import { isEmptyObject } from '@/utils/index'
+
+export interface PeriodTab<T> {
+  label: string
+  value: StatsPeriod
+  data: T | Record<string, never>
+}
+
+export function periodTabs<T>(t: (key: string) => string): PeriodTab<T>[] {
+  return STATS_PERIODS.map((p) => ({ label: t(p.label), value: p.value, data: {} }))
+}
+
+export function isLoaded(tab: { data: unknown } | undefined): boolean {
+  return !!tab && !isEmptyObject(tab.data)
+}
+
+/**
+ * A loaded period asks nothing; otherwise it is asked (again) and the reply's data
+ * kept. An empty reply leaves it not loaded, so its next selection asks once more.
+ * Rejects when the call fails, which ends a load sequence.
+ */
+export async function loadPeriod<T>(tab: PeriodTab<T>, ask: (day: StatsPeriod) => Promise<{ data?: unknown } | undefined>): Promise<void> {
+  if (isLoaded(tab)) return
+  const reply = await ask(tab.value)
+  const data = reply?.data
+  tab.data = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as T
+}
