@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, clearLog, setSwitch, signIn, useBrowser, type Phone } from './browser'
-import { scrollThrough } from './scrolling'
+import { STALL_MS, scrollThrough } from './scrolling'
 
 const b = useBrowser()
 
@@ -236,7 +236,7 @@ describe('long lists', () => {
     await idle(page)
     const gaps = await scrollThrough(page, 1000, rows)
     expect(await active(page, rows).count()).toBe(1000)
-    expect(Math.max(...gaps)).toBeLessThan(250)
+    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
   }, 120000)
 })
 

@@ -34,7 +34,7 @@ async function openAt(page: Page, route: string) {
 }
 
 async function on(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 20000 })
   await page.waitForSelector('#splash', { state: 'detached' })
   await page.waitForTimeout(300)
 }

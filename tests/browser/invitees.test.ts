@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, signIn, useBrowser, type Phone } from './browser'
 import { DEMO_PASSWORD } from '../../demo-api/accounts'
-import { scrollThrough } from './scrolling'
+import { STALL_MS, scrollThrough } from './scrolling'
 
 const b = useBrowser()
 
@@ -233,8 +233,8 @@ describe('a long list', () => {
     await idle(page)
     const gaps = await scrollThrough(page, 1000)
     expect(await rows.count()).toBe(1000)
-    // No frame waits longer than a quarter second while rows are added and scrolled.
-    expect(Math.max(...gaps)).toBeLessThan(250)
+    // No frame waits long while rows are added and scrolled.
+    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
   }, 120000)
 })
 

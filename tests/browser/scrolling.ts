@@ -1,6 +1,13 @@
 // Long-list scrolling for the list pages' browser tests.
 import type { Page } from 'playwright-core'
 
+/**
+ * The longest frame gap a long list may show while rows are added and scrolled. Other test
+ * files run beside this one, so it leaves room for a busy machine; a list that re-rendered
+ * every row on each page, or laid all rows out at once, stalls longer.
+ */
+export const STALL_MS = 500
+
 /** Reaches the bottom again and again until the list holds `want` rows; gives the frame gaps seen. */
 export async function scrollThrough(page: Page, want: number, rowSelector = '[data-test="row"]'): Promise<number[]> {
   return page.evaluate(

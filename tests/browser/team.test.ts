@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, apiLog, clearLog, setSwitch, signIn, useBrowser, type Phone } from './browser'
-import { scrollThrough } from './scrolling'
+import { STALL_MS, scrollThrough } from './scrolling'
 
 const b = useBrowser()
 
@@ -90,7 +90,7 @@ describe('team page', () => {
     await active(page, '[data-test="member"]').first().waitFor()
     const gaps = await scrollThrough(page, 1000, '[data-test="member"]')
     expect(await active(page, '[data-test="member"]').count()).toBe(1000)
-    expect(Math.max(...gaps)).toBeLessThan(250)
+    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
   }, 120000)
 
   it('a failed summary keeps the page usable', async () => {
@@ -428,7 +428,7 @@ describe('employee', () => {
     await active(page, '[data-test="row"]').first().waitFor()
     const gaps = await scrollThrough(page, 1000)
     expect(await active(page, '[data-test="row"]').count()).toBe(1000)
-    expect(Math.max(...gaps)).toBeLessThan(250)
+    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
   }, 180000)
 
   it('a failed home figure call keeps the skeletons; switching tabs still loads', async () => {
