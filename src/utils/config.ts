@@ -5,6 +5,11 @@ export interface AppConfig {
   version: string
   publicKey: string
   debug: boolean
+  /** Contact page: the service's telephone number and e-mail address. */
+  contactPhone: string
+  contactEmail: string
+  /** First name in the service centre's greeting. */
+  serviceSampleName: string
 }
 
 const DEFAULTS: AppConfig = {
@@ -12,6 +17,9 @@ const DEFAULTS: AppConfig = {
   version: 'v1.0.0',
   publicKey: '',
   debug: false,
+  contactPhone: '',
+  contactEmail: '',
+  serviceSampleName: '',
 }
 
 export function mergeConfig(buildValues: Partial<AppConfig>): AppConfig {

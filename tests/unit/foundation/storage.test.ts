@@ -92,9 +92,10 @@ describe('sign-in token', () => {
 
 describe('config', () => {
   it('merges build values over the defaults key by key', () => {
-    expect(mergeConfig({})).toEqual({ apiUrl: '', version: 'v1.0.0', publicKey: '', debug: false })
+    const contact = { contactPhone: '', contactEmail: '', serviceSampleName: '' }
+    expect(mergeConfig({})).toEqual({ apiUrl: '', version: 'v1.0.0', publicKey: '', debug: false, ...contact })
     expect(mergeConfig({ version: 'v1.9.3', apiUrl: 'https://x/index.php' })).toEqual({
-      apiUrl: 'https://x/index.php', version: 'v1.9.3', publicKey: '', debug: false,
+      apiUrl: 'https://x/index.php', version: 'v1.9.3', publicKey: '', debug: false, ...contact,
     })
   })
 
