@@ -23,6 +23,9 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
+import noticePush from './noticePush.js'
+import sysNewsCategory from './sysNewsCategory.js'
+import service from './service.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
