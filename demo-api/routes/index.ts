@@ -53,6 +53,9 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   commissions,
+  noticePush,
+  sysNewsCategory,
+  service,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]

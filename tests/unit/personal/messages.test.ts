@@ -7,14 +7,14 @@ const list = vi.fn()
 const unread = vi.fn()
 const remove = vi.fn()
 const getInfo = vi.fn()
-const openLink = vi.fn(() => true)
+const openLink = vi.fn((_url: string) => true)
 const appNav = vi.fn()
 vi.mock('@/api/noticePush', () => ({ list: (...a: unknown[]) => list(...a), unread: (...a: unknown[]) => unread(...a), remove: (...a: unknown[]) => remove(...a) }))
 vi.mock('@/api/noticeInfo', () => ({ getInfo: (...a: unknown[]) => getInfo(...a) }))
 vi.mock('@/utils/index', async (orig) => ({ ...(await orig<typeof import('@/utils/index')>()), openLink: (u: string) => openLink(u) }))
 vi.mock('@/utils/navTo', () => ({ navTo: (...a: unknown[]) => appNav(...a), default: (...a: unknown[]) => appNav(...a) }))
 // The real cleaner runs in the browser tests; here it only marks that it ran.
-vi.mock('@/components/shPopup/sanitize', () => ({ sanitizeHtml: (html: unknown) => `<i data-clean></i>${String(html ?? '').replace(/<script[\s\S]*?<\/script>/g, '')}` }))
+vi.mock('@/components/shPopup/sanitize', () => ({ sanitizeHtml: (html: unknown, _opts?: unknown) => `<i data-clean></i>${String(html ?? '').replace(/<script[\s\S]*?<\/script>/g, '')}` }))
 
 import messagePage from '@/pages/message/message.vue'
 import messageContent from '@/pages/messageContent/messageContent.vue'

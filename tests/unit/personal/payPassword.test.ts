@@ -120,7 +120,7 @@ describe('pay password code page', () => {
     expect(navTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(navTo).toHaveBeenCalledWith('personal/personal', {}, 'replace')
-    expect(JSON.stringify(wrapper.vm.$data)).not.toContain('654321')
+    expect(JSON.stringify((wrapper.vm as any).$data)).not.toContain('654321')
   })
 
   it('a refused code leaves the page ready for a corrected one', async () => {

@@ -246,7 +246,7 @@ describe('web view', () => {
     expect(webViewAddress(src)).toBe(shown)
     const { wrapper, hook } = mountPage(webview)
     hook('onLoad', { src })
-    return wrapper.vm.$nextTick().then(() => {
+    return (wrapper.vm as any).$nextTick().then(() => {
       const frame = wrapper.find('[data-test=frame]')
       if (shown) {
         expect(frame.attributes('src')).toBe(shown)
