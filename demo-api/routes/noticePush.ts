@@ -20,7 +20,7 @@ export const OWNER_ORDER = 'PC2025030110001'
 const RICH = [
   '<p>Your monthly report is ready.</p>',
   '<p>&nbsp;</p>',
-  '<p><img src="/static/demo/category-1.svg" alt=""></p>',
+  '<p><img src="https://example.com/pictures/weekly-chart.png" alt=""></p>',
   '<p>Read more on <a href="https://example.com/report">our website</a>,',
   ' open <a href="websiteRecord/websiteRecord">your purchases</a>',
   ' or <a href="javascript:alert(1)">this link</a>.</p>',
