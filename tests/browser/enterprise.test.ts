@@ -386,7 +386,7 @@ describe('result page', () => {
 
 describe('company page', () => {
   it('seven rows for promoter@; the note opens the contact page', async () => {
-    const { page, warnings } = await signedIn('promoter@demo.test')
+    const { page } = await signedIn('promoter@demo.test')
     await openAt(page, INFO)
     const values = active(page).locator('[data-test=value]')
     await expect.poll(() => values.first().innerText()).toBe('Brightpath Growth Partners Ltd.')
