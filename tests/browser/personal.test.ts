@@ -313,6 +313,8 @@ describe('pay password', () => {
   it('5, 7, "12345a" are refused; a differing repeat too; six digits set it and the personal centre replaces the code page', async () => {
     const phone = await personal('owner@demo.test')
     const { page } = phone
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
     const urls: string[] = []
     page.on('framenavigated', (f) => urls.push(f.url()))
     await row(page, 'Payment password').click()
@@ -353,6 +355,9 @@ describe('pay password', () => {
     expect(sets.map((c) => [c.params.code, c.code])).toEqual([['9999', 400], ['1234', 200]])
 
     for (const url of [...urls, page.url()]) expect(url).not.toContain(PWD)
+    for (const line of lines) expect(line).not.toContain(PWD)
+    // A debug build logs each call before it is encrypted: the set call without its password.
+    if (process.env.APP_DEBUG === 'true') expect(lines).toContain('/Individual/set_pay_pwd')
     expect(await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]))).not.toContain(PWD)
   })
 })
