@@ -20,9 +20,11 @@ export interface BuildValues {
   contactPhone?: string
   contactEmail?: string
   serviceSampleName?: string
+  statsLoginHost?: string
+  statsHomeHost?: string
 }
 
-/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY, APP_DEBUG and the APP_CONTACT_* / APP_SERVICE_SAMPLE_NAME settings over the project's values. */
+/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY, APP_DEBUG, APP_STATS_*_HOST, APP_CONTACT_* and APP_SERVICE_SAMPLE_NAME over the project's values. */
 export function buildValuesFromEnv(env: Record<string, string | undefined>): BuildValues {
   const values: BuildValues = { ...PROJECT_BUILD_VALUES }
   if (env.APP_API_URL !== undefined) values.apiUrl = env.APP_API_URL
@@ -32,6 +34,8 @@ export function buildValuesFromEnv(env: Record<string, string | undefined>): Bui
   if (env.APP_CONTACT_PHONE !== undefined) values.contactPhone = env.APP_CONTACT_PHONE
   if (env.APP_CONTACT_EMAIL !== undefined) values.contactEmail = env.APP_CONTACT_EMAIL
   if (env.APP_SERVICE_SAMPLE_NAME !== undefined) values.serviceSampleName = env.APP_SERVICE_SAMPLE_NAME
+  if (env.APP_STATS_LOGIN_HOST !== undefined) values.statsLoginHost = env.APP_STATS_LOGIN_HOST
+  if (env.APP_STATS_HOME_HOST !== undefined) values.statsHomeHost = env.APP_STATS_HOME_HOST
   return values
 }
 

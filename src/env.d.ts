@@ -8,6 +8,8 @@ declare const __APP_BUILD_VALUES__: {
   contactPhone?: string
   contactEmail?: string
   serviceSampleName?: string
+  statsLoginHost?: string
+  statsHomeHost?: string
 }
 declare const __APP_VERSION_CODE__: number
 

@@ -24,8 +24,6 @@ user = '<circle cx="48" cy="32" r="18" fill="{c}"/><path d="M14 86c4-20 18-30 34
 svg('user', 96, 96, user.replace('{c}', G), 'bankCardForm/user.png')
 svg('user-active', 96, 96, user.replace('{c}', P), 'bankCardForm/user-active.png')
 svg('lang', 96, 96, f'<circle cx="48" cy="48" r="36" fill="none" stroke="{P}" stroke-width="6"/><ellipse cx="48" cy="48" rx="15" ry="36" fill="none" stroke="{P}" stroke-width="5"/><path d="M14 36h68M14 60h68" stroke="{P}" stroke-width="5"/>', 'Icon/lang.png')
-svg('disagree', 64, 64, f'<circle cx="32" cy="32" r="27" fill="#fff" stroke="{G}" stroke-width="4"/>', 'promotion/startVerify/disagree.png')
-svg('agree', 64, 64, f'<circle cx="32" cy="32" r="29" fill="{P}"/><path d="M19 33l9 9 17-19" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>', 'promotion/startVerify/agree.png')
 svg('email', 72, 72, f'<rect x="6" y="14" width="60" height="44" rx="8" fill="{P}"/><path d="M12 22l24 18 24-18" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>', 'promotion/setPassword/email.png')
 
 # The success pictures.

@@ -26,6 +26,7 @@ import commissions from './commissions.js'
 import noticePush from './noticePush.js'
 import sysNewsCategory from './sysNewsCategory.js'
 import service from './service.js'
+import integrations from './integrations.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -56,6 +57,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   noticePush,
   sysNewsCategory,
   service,
+  integrations,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]

@@ -10,6 +10,9 @@ export interface AppConfig {
   contactEmail: string
   /** First name in the service centre's greeting. */
   serviceSampleName: string
+  /** Hosts of the statistics service's login and home pages (its back office). */
+  statsLoginHost: string
+  statsHomeHost: string
 }
 
 const DEFAULTS: AppConfig = {
@@ -20,6 +23,8 @@ const DEFAULTS: AppConfig = {
   contactPhone: '',
   contactEmail: '',
   serviceSampleName: '',
+  statsLoginHost: 'https://v6.51.la',
+  statsHomeHost: 'https://www.51.la',
 }
 
 export function mergeConfig(buildValues: Partial<AppConfig>): AppConfig {
