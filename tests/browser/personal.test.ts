@@ -305,7 +305,8 @@ describe('pay password', () => {
 
   it('the code page by its route alone, or a second time, gives way to the 403 page', async () => {
     const { page } = await signedIn('owner@demo.test')
-    await openAt(page, 'pages/payPasswordEmailCode/payPasswordEmailCode')
+    await page.goto('about:blank')
+    await page.goto(`${b.baseURL}/#/pages/payPasswordEmailCode/payPasswordEmailCode`)
     await on(page, 'pages/403')
     expect(await apiCalls(b.baseURL, '/Individual/send_pay_pwd_code')).toEqual([])
   })

@@ -138,8 +138,8 @@ describe('wallet of a site owner', () => {
 describe('wallet of an unverified site owner with a balance', () => {
   it.each([
     [0, 'idCard/idCard', true],
-    [2, 'KYCFail/KYCFail', false],
-    [3, 'KYCResult/KYCResult', false],
+    [2, 'KYCFail/KYCFail', true],
+    [3, 'KYCResult/KYCResult', true],
   ])('verification state %i leads to %s', async (code, route, built) => {
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } }, kyc: { 2: { code } } })
     const phone = await b.phone()
@@ -152,7 +152,8 @@ describe('wallet of an unverified site owner with a balance', () => {
     await dialog(page).locator('.van-dialog__confirm', { hasText: 'Verify' }).click()
     if (built) await landedOn(page, route)
     else await refused(phone, route)
-    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(1)
+    // The result page asks the state once more for itself.
+    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(route === 'KYCResult/KYCResult' ? 2 : 1)
   })
 
   it('a failed state call shows its toast and opens nothing', async () => {
