@@ -27,6 +27,7 @@ import noticePush from './noticePush.js'
 import sysNewsCategory from './sysNewsCategory.js'
 import service from './service.js'
 import integrations from './integrations.js'
+import site from './site.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -58,6 +59,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   sysNewsCategory,
   service,
   integrations,
+  site,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]
