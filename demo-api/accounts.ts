@@ -22,6 +22,8 @@ export interface UserRecord {
   want_category_pcode: string
   want_language: string
   want_country: string
+  /** Employees only. */
+  phone?: string
 }
 
 /** Enterprise verification: -1 nothing submitted, 0 under review, 1 passed, 2 rejected. */
@@ -238,6 +240,7 @@ export const ACCOUNTS: readonly DemoAccount[] = [
       username: 'Emma Employee',
       code: 'E300001',
       email: 'employee@demo.test',
+      phone: '+86 138 0013 8000',
       company_code: '91440300MA5F8Q2X1K',
       company_name: 'Brightpath Growth Partners Ltd.',
       invite_code: 'EMP4T7',

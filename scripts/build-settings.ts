@@ -1,7 +1,13 @@
 // Build-time settings shared by the Vite config and the test set-up.
 
 /** Values the project sets for its own builds; environment variables override them. */
-export const PROJECT_BUILD_VALUES = { version: 'v1.9.3', debug: false }
+export const PROJECT_BUILD_VALUES = {
+  version: 'v1.9.3',
+  debug: false,
+  contactPhone: '+86 755 8630 2418',
+  contactEmail: 'service@tavrel.example',
+  serviceSampleName: 'Alex',
+}
 
 /** Version code of the installed app, compared by the forced-update check. */
 export const VERSION_CODE = 193
@@ -11,17 +17,23 @@ export interface BuildValues {
   version?: string
   publicKey?: string
   debug?: boolean
+  contactPhone?: string
+  contactEmail?: string
+  serviceSampleName?: string
   statsLoginHost?: string
   statsHomeHost?: string
 }
 
-/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY, APP_DEBUG and APP_STATS_*_HOST over the project's values. */
+/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY, APP_DEBUG, APP_STATS_*_HOST, APP_CONTACT_* and APP_SERVICE_SAMPLE_NAME over the project's values. */
 export function buildValuesFromEnv(env: Record<string, string | undefined>): BuildValues {
   const values: BuildValues = { ...PROJECT_BUILD_VALUES }
   if (env.APP_API_URL !== undefined) values.apiUrl = env.APP_API_URL
   if (env.APP_VERSION !== undefined) values.version = env.APP_VERSION
   if (env.APP_PUBLIC_KEY !== undefined) values.publicKey = env.APP_PUBLIC_KEY.replace(/\\n/g, '\n')
   if (env.APP_DEBUG !== undefined) values.debug = env.APP_DEBUG === 'true'
+  if (env.APP_CONTACT_PHONE !== undefined) values.contactPhone = env.APP_CONTACT_PHONE
+  if (env.APP_CONTACT_EMAIL !== undefined) values.contactEmail = env.APP_CONTACT_EMAIL
+  if (env.APP_SERVICE_SAMPLE_NAME !== undefined) values.serviceSampleName = env.APP_SERVICE_SAMPLE_NAME
   if (env.APP_STATS_LOGIN_HOST !== undefined) values.statsLoginHost = env.APP_STATS_LOGIN_HOST
   if (env.APP_STATS_HOME_HOST !== undefined) values.statsHomeHost = env.APP_STATS_HOME_HOST
   return values

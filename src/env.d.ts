@@ -5,6 +5,9 @@ declare const __APP_BUILD_VALUES__: {
   version?: string
   publicKey?: string
   debug?: boolean
+  contactPhone?: string
+  contactEmail?: string
+  serviceSampleName?: string
   statsLoginHost?: string
   statsHomeHost?: string
 }

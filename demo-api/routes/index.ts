@@ -23,6 +23,9 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
+import noticePush from './noticePush.js'
+import sysNewsCategory from './sysNewsCategory.js'
+import service from './service.js'
 import integrations from './integrations.js'
 import site from './site.js'
 import emptyPromoter from './emptyPromoter.js'
@@ -53,6 +56,9 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   commissions,
+  noticePush,
+  sysNewsCategory,
+  service,
   integrations,
   site,
   // After the promotion routes: it wraps them for the promoter with nothing.

@@ -67,12 +67,9 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/SysNews/list', (ctx) => {
+    // `name` is the category's name the help centre passes along; it does not filter.
     const code = String(ctx.params.category_code ?? 'agreement')
-    const name = typeof ctx.params.name === 'string' ? ctx.params.name : ''
-    const rows = of(code)
-      .map((a) => view(ctx, a))
-      .filter((a) => !name || a.title.includes(name))
-    return ok(rows.map(({ id, title }) => ({ id, title })))
+    return ok(of(code).map((a) => view(ctx, a)).map(({ id, title }) => ({ id, title })))
   })
 
   api.post('/SysNews/index', (ctx) => ok(Number(ctx.params.type) === 2 ? of('faq').map((a) => view(ctx, a)) : []))

@@ -94,3 +94,18 @@ export function installPackage(
     }, 0)
   })
 }
+
+export interface LaunchAppOptions {
+  /** Android package name of the app to start. */
+  pname: string
+  /** Extra values handed to the started app. */
+  extra?: Record<string, string>
+}
+
+/**
+ * Starts another installed app by its package name. A browser cannot start
+ * apps, so there the failure callback always runs (on a later tick, as on a phone).
+ */
+export function launchApplication(opts: LaunchAppOptions, onFail?: (err: RuntimeFailure) => void): void {
+  setTimeout(() => onFail?.({ code: -1, message: `cannot launch ${opts.pname} from a browser` }), 0)
+}

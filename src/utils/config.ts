@@ -5,6 +5,11 @@ export interface AppConfig {
   version: string
   publicKey: string
   debug: boolean
+  /** Contact page: the service's telephone number and e-mail address. */
+  contactPhone: string
+  contactEmail: string
+  /** First name in the service centre's greeting. */
+  serviceSampleName: string
   /** Hosts of the statistics service's login and home pages (its back office). */
   statsLoginHost: string
   statsHomeHost: string
@@ -15,6 +20,9 @@ const DEFAULTS: AppConfig = {
   version: 'v1.0.0',
   publicKey: '',
   debug: false,
+  contactPhone: '',
+  contactEmail: '',
+  serviceSampleName: '',
   statsLoginHost: 'https://v6.51.la',
   statsHomeHost: 'https://www.51.la',
 }

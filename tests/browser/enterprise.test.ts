@@ -386,14 +386,14 @@ describe('result page', () => {
 
 describe('company page', () => {
   it('seven rows for promoter@; the note opens the contact page', async () => {
-    const { page, warnings } = await signedIn('promoter@demo.test')
+    const { page } = await signedIn('promoter@demo.test')
     await openAt(page, INFO)
     const values = active(page).locator('[data-test=value]')
     await expect.poll(() => values.first().innerText()).toBe('Brightpath Growth Partners Ltd.')
     expect(await values.allInnerTexts()).toEqual(['Brightpath Growth Partners Ltd.', '91440300MA5F8Q2X1K', 'China', 'China', 'Paula Promoter', 'Paula Promoter', '+86 138 0013 8000'])
     await shot(page, 'enterprise-info-en')
     await active(page).locator('[data-test=tips]').click()
-    await expect.poll(() => warnings.some((w) => w.includes('pages/contactUs/contactUs')) || stack(page).then((s) => s.includes('pages/contactUs/contactUs')), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => stack(page), { timeout: 5000 }).toEqual([INFO, 'pages/contactUs/contactUs'])
   })
 
   it('a field missing from the reply stays empty beside its label', async () => {

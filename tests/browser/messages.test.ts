@@ -1,0 +1,378 @@
+// Messages, contact, feedback and the reading pages in chromium against the demo API.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+
+const b = useBrowser()
+const PNG = readFileSync('public/static/logo.png')
+const OWNER_ID = 1
+
+const active = (page: Page) => page.locator('.kit-page--active')
+const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
+const masked = (page: Page) => page.locator('.van-toast--loading:visible').count()
+
+async function patchState(patch: Record<string, unknown>) {
+  await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) })
+}
+
+async function on(page: Page, route: string) {
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
+  await page.waitForTimeout(300)
+}
+
+async function openAt(page: Page, route: string) {
+  await page.goto('about:blank')
+  await page.goto(`${b.baseURL}/#/${route}`)
+  await on(page, route.split('?')[0])
+  await page.waitForSelector('#splash', { state: 'detached' })
+}
+
+async function signedIn(email = 'owner@demo.test', locale = 'en-US') {
+  const phone = await b.phone({ locale })
+  await signIn(phone.page, b.baseURL, email)
+  await phone.page.waitForTimeout(400)
+  return phone
+}
+
+async function toast(page: Page, text: string) {
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+const notice = (id: number, type: number | string, extra: Record<string, unknown> = {}) => ({ id, user_id: OWNER_ID, type, title: `Row ${id}`, create_time: '2025-03-01 09:00:00', app_url: '', content: `<p>Body ${id}</p>`, ...extra })
+const rows = (page: Page, type: number) => active(page).locator(`[data-test=area][data-type="${type}"] [data-test=message-row]`)
+const listCalls = async () => (await apiCalls(b.baseURL, '/NoticePush/index')).map((c) => [c.params.type, c.params.page])
+
+async function toBottom(page: Page, type: number) {
+  await active(page).locator(`[data-test=area][data-type="${type}"]`).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Drags a row left by the width of its action, the way a thumb does. */
+async function swipe(page: Page, id: number) {
+  const box = (await active(page).locator(`[data-id="${id}"] .swipe-row__body`).boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y)
+  await page.mouse.up()
+  await page.waitForTimeout(300)
+}
+
+describe('message page', () => {
+  it('asks the first tab at ready, the second at its first choice, and never reloads on return; the dot from the unread count', async () => {
+    const { page, errors } = await signedIn()
+    await openAt(page, 'pages/message/message')
+    await expect.poll(() => rows(page, 1).count()).toBe(15)
+    expect(await listCalls()).toEqual([[1, 1]])
+    expect(await apiCalls(b.baseURL, '/NoticePush/unreadNum')).toHaveLength(1)
+    const tabs = active(page).locator('[data-test=tab]')
+    expect(await tabs.nth(1).locator('[data-test=dot]').count()).toBe(1)
+    await shot(page, 'message-en')
+    await tabs.nth(1).click()
+    await expect.poll(() => rows(page, 2).count()).toBe(4)
+    await tabs.nth(0).click()
+    await tabs.nth(1).click()
+    await page.waitForTimeout(400)
+    expect(await listCalls()).toEqual([[1, 1], [2, 1]])
+    await rows(page, 2).nth(2).click()
+    await page.waitForTimeout(500)
+    expect(await stack(page)).toEqual(['pages/message/message'])
+    await rows(page, 2).nth(0).click()
+    await on(page, 'pages/websiteForm/websiteForm')
+    await page.goBack()
+    await on(page, 'pages/message/message')
+    expect(await listCalls()).toEqual([[1, 1], [2, 1]])
+    expect(errors).toEqual([])
+  })
+
+  it('a message naming a page with its query opens that page; type "1" opens the content page', async () => {
+    await patchState({ notices: [notice(1, '1', { title: 'Text type' }), notice(2, 2, { app_url: 'orderInfo/orderInfo?pay_code=PC2025030110001' })] })
+    const { page } = await signedIn()
+    await openAt(page, 'pages/message/message')
+    await rows(page, 1).first().click()
+    await on(page, 'pages/messageContent/messageContent')
+    expect(await active(page).locator('.sh-navbar__center').innerText()).toBe('Text type')
+    await page.goBack()
+    await on(page, 'pages/message/message')
+    await active(page).locator('[data-test=tab]').nth(1).click()
+    await rows(page, 2).first().click()
+    await on(page, 'pages/orderInfo/orderInfo')
+    expect(page.url()).toContain('pay_code=PC2025030110001')
+  })
+
+  it('pages of 15 and 14 rows: then no more asks', async () => {
+    await patchState({ notices: Array.from({ length: 29 }, (_, i) => notice(i + 1, 1)) })
+    const { page } = await signedIn()
+    await openAt(page, 'pages/message/message')
+    await expect.poll(() => rows(page, 1).count()).toBe(15)
+    await toBottom(page, 1)
+    await expect.poll(() => rows(page, 1).count()).toBe(29)
+    await toBottom(page, 1)
+    await page.waitForTimeout(400)
+    expect(await listCalls()).toEqual([[1, 1], [1, 2]])
+  })
+
+  it('a swipe shows the delete action; a failed delete keeps the row, a successful one removes it', async () => {
+    const { page } = await signedIn()
+    await openAt(page, 'pages/message/message')
+    await expect.poll(() => rows(page, 1).count()).toBe(15)
+    await swipe(page, 1)
+    await shot(page, 'message-swipe-en')
+    await setSwitch(b.baseURL, { path: '/NoticePush/remove', code: 500, msg: 'Cannot delete now', times: 1 })
+    await active(page).locator('[data-id="1"] [data-test=delete]').click()
+    await toast(page, 'Cannot delete now')
+    expect(await active(page).locator('[data-id="1"]').count()).toBe(1)
+    await active(page).locator('[data-id="1"] [data-test=delete]').click()
+    await expect.poll(() => active(page).locator('[data-id="1"]').count()).toBe(0)
+    expect(await rows(page, 1).count()).toBe(14)
+    // The row that took its place is closed.
+    expect(await active(page).locator('[data-id="3"] .swipe-row__body').evaluate((el) => getComputedStyle(el).transform)).toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/)
+    expect((await apiCalls(b.baseURL, '/NoticePush/remove')).map((c) => c.code)).toEqual([500, 200])
+    await expect.poll(() => masked(page)).toBe(0)
+  })
+
+  it('a new site owner sees the empty state; a failed list leaves the page usable', async () => {
+    const { page } = await signedIn('newowner@demo.test', 'zh-CN')
+    await openAt(page, 'pages/message/message')
+    await active(page).locator('.sh-nodata').first().waitFor()
+    await shot(page, 'message-zh')
+    await setSwitch(b.baseURL, { path: '/NoticePush/index', code: 500, msg: 'List offline', times: 1 })
+    await active(page).locator('[data-test=tab]').nth(1).click()
+    await toast(page, 'List offline')
+    await page.waitForTimeout(300)
+    expect(await masked(page)).toBe(0)
+    await active(page).locator('[data-test=tab]').nth(0).click()
+    await active(page).locator('[data-test=tab]').nth(1).click()
+    await page.waitForTimeout(400)
+    expect(await listCalls()).toEqual([[1, 1], [2, 1], [2, 1]])
+  })
+
+  it('stays smooth with 1000 rows loaded', async () => {
+    await patchState({ notices: Array.from({ length: 1000 }, (_, i) => notice(i + 1, 1)) })
+    const { page } = await signedIn()
+    await openAt(page, 'pages/message/message')
+    await expect.poll(() => rows(page, 1).count()).toBe(15)
+    for (let n = 30; n < 1015; n += 15) {
+      await toBottom(page, 1)
+      await expect.poll(() => rows(page, 1).count(), { timeout: 5000 }).toBeGreaterThanOrEqual(Math.min(n, 1000))
+    }
+    expect(await rows(page, 1).count()).toBe(1000)
+    const longest = await active(page).locator('[data-test=area][data-type="1"]').evaluate(async (el) => {
+      let last = performance.now()
+      let worst = 0
+      for (let i = 0; i < 40; i++) {
+        el.scrollTop = (el.scrollHeight * i) / 40
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        worst = Math.max(worst, now - last)
+        last = now
+      }
+      return worst
+    })
+    expect(longest).toBeLessThan(250)
+  })
+})
+
+describe('message content', () => {
+  it('empty paragraphs as breaks, full-width pictures, no script link; web links leave, app links open the page', async () => {
+    const { page, context } = await signedIn()
+    await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }))
+    await openAt(page, 'pages/message/message')
+    await rows(page, 1).first().click()
+    await on(page, 'pages/messageContent/messageContent')
+    const body = active(page).locator('[data-test=content]')
+    await body.locator('img').waitFor({ state: 'attached' })
+    expect(await body.locator('br').count()).toBe(2)
+    expect(await body.locator('img').getAttribute('style')).toBe('width:100%')
+    expect(await body.innerHTML()).not.toContain('javascript:')
+    await shot(page, 'message-content-en')
+    const popup = context.waitForEvent('page')
+    await body.locator('a', { hasText: 'our website' }).click()
+    const outside = await popup
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe('https://example.com/report')
+    await body.locator('a', { hasText: 'this link' }).click()
+    await page.waitForTimeout(400)
+    expect(await stack(page)).toEqual(['pages/message/message', 'pages/messageContent/messageContent'])
+    const warnings: string[] = []
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+    await body.locator('a', { hasText: 'your purchases' }).click()
+    await expect.poll(() => warnings.some((w) => w.includes('pages/websiteRecord/websiteRecord')) || stack(page).then((s) => s.includes('pages/websiteRecord/websiteRecord'))).toBe(true)
+  })
+})
+
+describe('contact and customer service', () => {
+  it('copy at once, loading at 1000 ms, WeChat at 2000 ms and the failure toast, under a controlled clock', async () => {
+    const { page, context } = await signedIn()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL })
+    await openAt(page, 'pages/contactUs3/contactUs3')
+    const button = active(page).locator('[data-test=add]')
+    await expect.poll(() => button.isEnabled()).toBe(true)
+    await shot(page, 'contact-service-en')
+    await page.clock.install()
+    // Time stands still from here: only runFor moves it.
+    await page.clock.pauseAt(Date.now() + 5000)
+    await button.click()
+    await toast(page, 'Wechat ID copied')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Tavrel_Service')
+    await page.clock.runFor(999)
+    const loading = page.locator('.van-toast__text:visible', { hasText: /^loading$/ })
+    expect(await loading.count()).toBe(0)
+    await page.clock.runFor(1)
+    await loading.waitFor()
+    await page.clock.runFor(1000)
+    await page.clock.runFor(10)
+    await toast(page, 'Wechat ID has been copied, please go to wechat to add')
+  })
+
+  it('a failed lookup leaves the button disabled', async () => {
+    await setSwitch(b.baseURL, { path: '/common/serviceOnline', code: 500, msg: 'Service desk closed', times: 1 })
+    const { page } = await signedIn()
+    await openAt(page, 'pages/contactUs3/contactUs3')
+    await toast(page, 'Service desk closed')
+    expect(await active(page).locator('[data-test=add]').isDisabled()).toBe(true)
+    expect(await masked(page)).toBe(0)
+  })
+
+  it.each([['en-US', 'en'], ['zh-CN', 'zh']])('contact page and service centre (%s)', async (locale, tag) => {
+    const { page } = await signedIn('promoter@demo.test', locale)
+    await openAt(page, 'pages/contactUs/contactUs')
+    expect(await active(page).locator('[data-test=value]').allInnerTexts()).toEqual([locale === 'en-US' ? 'Shenzhen, China' : expect.any(String), '+86 755 8630 2418', 'service@tavrel.example'])
+    await shot(page, `contact-${tag}`)
+    await openAt(page, 'pages/contactUs2/contactUs2')
+    await shot(page, `service-centre-${tag}`)
+    await active(page).locator('[data-test=feedback]').click()
+    await on(page, 'pages/feedback/feedback')
+  })
+})
+
+describe('feedback', () => {
+  async function pick(page: Page) {
+    await active(page).locator('[data-test=upload] input[type=file]').setInputFiles({ name: 'bug.png', mimeType: 'image/png', buffer: PNG })
+  }
+
+  it('checks in order; running uploads do not count; the type goes as text; one save; then the home', async () => {
+    const { page } = await signedIn()
+    await openAt(page, 'pages/feedback/feedback')
+    const submit = active(page).locator('[data-test=submit]')
+    await submit.click()
+    await toast(page, 'Please input feedback')
+    await active(page).locator('[data-test=content]').fill('   ')
+    await setSwitch(b.baseURL, { path: '/Upload/upimg', delayMs: 2500, times: 1 })
+    await pick(page)
+    await page.waitForTimeout(300)
+    // Straight to the button: the upload's mask would take a real tap.
+    await submit.dispatchEvent('click')
+    await toast(page, 'Please select picture')
+    await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
+    await page.waitForTimeout(2800)
+    await active(page).locator('[data-test=type]').nth(1).click()
+    await shot(page, 'feedback-en')
+
+    await setSwitch(b.baseURL, { path: '/feedback/save', delayMs: 800, times: 1 })
+    await submit.click()
+    await submit.click({ force: true })
+    await toast(page, 'Submitted successfully')
+    await on(page, 'pages/union2/union2')
+    const saves = await apiCalls(b.baseURL, '/feedback/save')
+    expect(saves).toHaveLength(1)
+    expect(saves[0].params).toMatchObject({ type: '2', content: '   ' })
+    expect(saves[0].params.image).toHaveLength(1)
+  })
+
+  it('a failed save keeps the input and the button', async () => {
+    const { page } = await signedIn('promoter@demo.test', 'zh-CN')
+    await openAt(page, 'pages/feedback/feedback')
+    await active(page).locator('[data-test=content]').fill('图表加载慢')
+    await pick(page)
+    await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
+    await page.waitForTimeout(600)
+    await shot(page, 'feedback-zh')
+    await setSwitch(b.baseURL, { path: '/feedback/save', code: 500, msg: '保存失败', times: 1 })
+    await active(page).locator('[data-test=submit]').click()
+    await toast(page, '保存失败')
+    expect(await active(page).locator('[data-test=content]').inputValue()).toBe('图表加载慢')
+    expect(await active(page).locator('[data-test=submit]').isEnabled()).toBe(true)
+    expect(await masked(page)).toBe(0)
+    const [first] = await apiCalls(b.baseURL, '/feedback/save')
+    expect(first.params.type).toBe('1')
+  })
+})
+
+describe('help centre, agreements, about and web view', () => {
+  it('the grid, a list titled by its category, the popup closed only by Close, each tap fetching again', async () => {
+    const { page } = await signedIn()
+    await openAt(page, 'pages/helpCenter/helpCenter')
+    const cards = active(page).locator('[data-test=category]')
+    await expect.poll(() => cards.count()).toBe(5)
+    await shot(page, 'help-centre-en')
+    await cards.nth(1).click()
+    await on(page, 'pages/protocol/protocol')
+    expect(await active(page).locator('.sh-navbar__center').innerText()).toBe('Frequently asked questions about sites and orders')
+    const cells = active(page).locator('[data-test=setting-cell]')
+    await expect.poll(() => cells.count()).toBeGreaterThan(1)
+    const borders = await cells.evaluateAll((els) => els.map((el) => getComputedStyle(el).borderBottomStyle))
+    expect(borders.pop()).toBe('none')
+    expect(new Set(borders)).toEqual(new Set(['solid']))
+    await shot(page, 'protocol-en')
+    await cells.first().click()
+    const popup = page.locator('.sh-popup:visible')
+    await popup.waitFor()
+    await shot(page, 'protocol-popup-en')
+    await page.mouse.click(180, 200)
+    await page.waitForTimeout(400)
+    expect(await popup.count()).toBe(1)
+    await page.locator('.sh-popup:visible button', { hasText: 'Close' }).click()
+    await expect.poll(() => page.locator('.sh-popup:visible').count()).toBe(0)
+    await cells.first().click()
+    await page.locator('.sh-popup:visible').waitFor()
+    expect(await apiCalls(b.baseURL, '/SysNews/getInfo')).toHaveLength(2)
+  })
+
+  it('a category without articles shows the empty state under its name', async () => {
+    const { page } = await signedIn('newowner@demo.test', 'zh-CN')
+    await openAt(page, 'pages/helpCenter/helpCenter')
+    await shot(page, 'help-centre-zh')
+    await active(page).locator('[data-test=category]').nth(4).click()
+    await on(page, 'pages/protocol/protocol')
+    await active(page).locator('.sh-nodata').waitFor()
+    expect(await active(page).locator('.sh-navbar__center').innerText()).toBe('新手指南')
+  })
+
+  it('a failed category list leaves an empty grid and no mask', async () => {
+    await setSwitch(b.baseURL, { path: '/SysNewsCategory/index', code: 500, msg: 'Help offline', times: 1 })
+    const { page } = await signedIn()
+    await openAt(page, 'pages/helpCenter/helpCenter')
+    await toast(page, 'Help offline')
+    expect(await active(page).locator('[data-test=category]').count()).toBe(0)
+    expect(await masked(page)).toBe(0)
+  })
+
+  it.each([['en-US', 'en', 'Version No. v1.9.3'], ['zh-CN', 'zh', '版本号 v1.9.3']])('about page (%s)', async (locale, tag, line) => {
+    const { page } = await signedIn('owner@demo.test', locale)
+    await openAt(page, 'pages/aboutUs/aboutUs')
+    expect(await active(page).locator('[data-test=version]').innerText()).toBe(line)
+    await shot(page, `about-${tag}`)
+  })
+
+  it('the web view shows an https address in a sandboxed frame and refuses any other', async () => {
+    const { page } = await signedIn()
+    await openAt(page, `pages/webview/webview?src=${encodeURIComponent('https://example.com/stats')}`)
+    const frame = active(page).locator('[data-test=frame]')
+    await frame.waitFor({ state: 'attached' })
+    expect(await frame.getAttribute('src')).toBe('https://example.com/stats')
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    await openAt(page, `pages/webview/webview?src=${encodeURIComponent('javascript:alert(1)')}`)
+    await active(page).locator('.sh-nodata').waitFor()
+    expect(await active(page).locator('[data-test=frame]').count()).toBe(0)
+    await shot(page, 'webview-refused-en')
+  })
+})

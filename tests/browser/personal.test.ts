@@ -1,0 +1,364 @@
+// The personal centre and the account pages in chromium against the demo API:
+// rows per role, verification routing, the avatar, sign-out, the account list,
+// nickname, language, login and pay passwords.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+import { DEMO_PASSWORD } from '../../demo-api/accounts'
+
+const b = useBrowser()
+const PNG = readFileSync('public/static/logo.png')
+const IDS = { owner: 1, newowner: 2 } as const
+
+const active = (page: Page) => page.locator('.kit-page--active')
+const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
+const masked = (page: Page) => page.locator('.van-toast--loading:visible').count()
+const labels = (page: Page) => active(page).locator('[data-test=setting-cell] [data-test=label]').allInnerTexts()
+const row = (page: Page, label: string) => active(page).locator('[data-test=setting-cell]', { has: page.locator('[data-test=label]', { hasText: new RegExp(`^${label}$`) }) })
+
+async function setKyc(who: keyof typeof IDS, state: Record<string, unknown>) {
+  await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kyc: { [IDS[who]]: state } }) })
+}
+
+async function signedIn(email: string, locale = 'en-US') {
+  const phone = await b.phone({ locale })
+  const page = phone.page
+  if (email !== 'employee@demo.test') {
+    await signIn(page, b.baseURL, email)
+    await page.waitForTimeout(400)
+    return phone
+  }
+  // The employee's home may not be in this build: wait for the sign-in state, not for a page.
+  await page.goto(`${b.baseURL}/`)
+  await page.waitForSelector('.kit-page--active [data-test="login"]')
+  await page.waitForTimeout(300)
+  await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
+  await page.locator('.kit-page--active [data-test="password-row"] input').fill(DEMO_PASSWORD)
+  await page.locator('.kit-page--active [data-test="login"]').click()
+  await page.waitForFunction(() => !!localStorage.getItem('role_level') && !!localStorage.getItem('token'), undefined, { timeout: 10000 })
+  await page.waitForTimeout(1500)
+  return phone
+}
+
+async function on(page: Page, route: string) {
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
+  await page.waitForTimeout(300)
+}
+
+/** Opens a route afresh, alone on the stack. */
+async function openAt(page: Page, route: string) {
+  await page.goto('about:blank')
+  await page.goto(`${b.baseURL}/#/${route}`)
+  await on(page, route)
+  await page.waitForSelector('#splash', { state: 'detached' })
+}
+
+async function toast(page: Page, text: string) {
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+async function personal(email: string, locale = 'en-US') {
+  const phone = await signedIn(email, locale)
+  await openAt(phone.page, 'pages/personal/personal')
+  await active(phone.page).locator('[data-test=setting-cell]').first().waitFor()
+  return phone
+}
+
+const OWNER_ROWS = ['Email', 'Account ID', 'Account status', 'Reg time', 'KYC', 'Message', 'my Invite', 'My Integral', 'Purchase record', 'Google AD Account', 'Amazon Acount', 'Site delivery', 'Language', 'Login password', 'Payment password', 'contact', 'Feedback', 'Help center', 'About us']
+const drop = (rows: string[], ...gone: string[]) => rows.filter((r) => !gone.includes(r))
+
+describe('personal centre', () => {
+  it.each([
+    ['owner@demo.test', 'owner', OWNER_ROWS, 'Olivia Owner'],
+    ['newowner@demo.test', 'newowner', drop(OWNER_ROWS, 'my Invite', 'My Integral'), 'Nathan New'],
+    ['promoter@demo.test', 'promoter', ['Email', 'Enterprise ID', 'Account status', 'Reg time', 'My team', 'Message', 'Invitation', 'Language', 'Login password', 'Payment password', 'Feedback', 'Help center', 'About us'], 'Brightpath Growth Partners Ltd.'],
+    ['employee@demo.test', 'employee', ['Email', 'Phone', 'Account ID', 'Account status', 'Reg time', 'Invitation', 'Promote', 'Language', 'Login password', 'Feedback', 'Help center', 'About us'], 'Emma Employee'],
+  ])('%s: its rows, gaps and head', async (email, name, rows, title) => {
+    const { page, errors } = await personal(email)
+    expect(await labels(page)).toEqual(rows)
+    expect(await active(page).locator('.personal__who').innerText()).toContain(title)
+    expect(await row(page, 'About us').locator('[data-test=val]').innerText()).toBe('Version No.v1.9.3')
+    expect(await active(page).locator('[data-test=gap]').count()).toBe(2)
+    await shot(page, `personal-${name}-en`)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['owner@demo.test', 'owner'],
+    ['promoter@demo.test', 'promoter'],
+    ['employee@demo.test', 'employee'],
+  ])('%s in Chinese', async (email, name) => {
+    const { page } = await personal(email, 'zh-CN')
+    expect(await labels(page)).toContain('帮助中心')
+    await shot(page, `personal-${name}-zh`)
+  })
+
+  it('a verified owner: Verified in the success colour, a tap sends nothing', async () => {
+    const { page } = await personal('owner@demo.test')
+    const kyc = row(page, 'KYC').locator('[data-test=val]')
+    expect(await kyc.innerText()).toBe('Verified')
+    expect(await kyc.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 199, 111)')
+    await row(page, 'KYC').click()
+    await page.waitForTimeout(500)
+    expect(await apiCalls(b.baseURL, '/Kyc/kycResult')).toEqual([])
+    expect(await stack(page)).toEqual(['pages/personal/personal'])
+  })
+
+  it.each([
+    [0, 'pages/idCard/idCard'],
+    [2, 'pages/KYCFail/KYCFail'],
+    [3, 'pages/KYCResult/KYCResult'],
+  ])('an unverified owner in state %i goes to %s', async (code, route) => {
+    await setKyc('newowner', { code })
+    const { page } = await personal('newowner@demo.test')
+    expect(await row(page, 'KYC').locator('[data-test=val]').innerText()).toBe('Unverified')
+    await row(page, 'KYC').click()
+    await on(page, route)
+    expect(await stack(page)).toEqual(['pages/personal/personal', route])
+  })
+
+  it('a failed state call opens nothing and leaves no mask', async () => {
+    const { page } = await personal('newowner@demo.test')
+    await setSwitch(b.baseURL, { path: '/Kyc/kycResult', code: 500, msg: 'Checker asleep', times: 1 })
+    await row(page, 'KYC').click()
+    await toast(page, 'Checker asleep')
+    await page.waitForTimeout(400)
+    expect(await stack(page)).toEqual(['pages/personal/personal'])
+    expect(await masked(page)).toBe(0)
+  })
+
+  it('a fresh profile on every show: a nickname saved elsewhere shows on return', async () => {
+    const { page } = await personal('owner@demo.test')
+    await active(page).locator('[data-test=edit]').click()
+    await on(page, 'pages/usernameForm/usernameForm')
+    await shot(page, 'username-form-en')
+    await active(page).locator('[data-test=submit]').click()
+    expect(await active(page).locator('[data-test=username-error]').innerText()).toBe('Please fill in nickname')
+    const name = 'Olivia the Thirty Char Nickname'.slice(0, 30)
+    await active(page).locator('[data-test=username-row] input').fill(name)
+    await active(page).locator('[data-test=submit]').click()
+    await on(page, 'pages/personal/personal')
+    await expect.poll(() => active(page).locator('[data-test=name]').innerText()).toBe(name)
+    expect((await apiCalls(b.baseURL, '/Individual/update_info')).map((c) => c.params)).toEqual([{ username: name }])
+    expect((await apiCalls(b.baseURL, '/Individual/my_info')).length).toBeGreaterThanOrEqual(4)
+  })
+
+  it('the avatar: a cancelled pick sends nothing; a picked one is uploaded and shown', async () => {
+    const { page } = await personal('owner@demo.test')
+    let chooser = page.waitForEvent('filechooser')
+    await active(page).locator('[data-test=avatar]').click()
+    await (await chooser).setFiles([])
+    await page.waitForTimeout(500)
+    expect(await apiCalls(b.baseURL, '/Upload/upimg')).toEqual([])
+    chooser = page.waitForEvent('filechooser')
+    await active(page).locator('[data-test=avatar]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await apiCalls(b.baseURL, '/Individual/update_info')).length).toBe(1)
+    const [update] = await apiCalls(b.baseURL, '/Individual/update_info')
+    expect(String(update.params.avater)).toMatch(/\S/)
+    await expect.poll(() => active(page).locator('[data-test=avatar] img').count()).toBe(1)
+  })
+
+  it('sign-out: cancel stays; confirm leaves no storage key and only the sign-in page', async () => {
+    const { page } = await personal('owner@demo.test')
+    await page.evaluate(() => {
+      localStorage.setItem('register_id', '"reg-1"')
+      localStorage.setItem('invite_code', '"INV1"')
+    })
+    await active(page).locator('[data-test=logout]').click()
+    await page.locator('.van-dialog__cancel').click()
+    await page.waitForTimeout(400)
+    expect(await stack(page)).toEqual(['pages/personal/personal'])
+    await active(page).locator('[data-test=logout]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await on(page, 'pages/login/login')
+    expect(await stack(page)).toEqual(['pages/login/login'])
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('__kit:')))
+    expect(keys).toEqual([])
+  })
+})
+
+describe('account list', () => {
+  it.each([
+    ['owner@demo.test', 'owner', ['KYC', 'Avatar', 'Name', 'Account ID', 'Account status', 'Reg time', 'Language', 'Login password', 'Payment password']],
+    ['promoter@demo.test', 'promoter', ['Avatar', 'Email', 'Enterprise ID', 'Account status', 'Reg time', 'Language', 'Login password', 'Payment password']],
+    ['employee@demo.test', 'employee', ['Avatar', 'Account status', 'Reg time', 'Language', 'Login password', 'Payment password']],
+    ['newowner@demo.test', 'newowner', ['Avatar', 'Account status', 'Reg time', 'Language', 'Login password', 'Payment password']],
+  ])('%s sees its rows', async (email, name, rows) => {
+    const { page } = await signedIn(email)
+    await openAt(page, 'pages/accountAndSafe/accountAndSafe')
+    await expect.poll(() => labels(page)).toEqual(rows)
+    if (name === 'owner') {
+      await expect.poll(() => row(page, 'Account ID').locator('[data-test=val]').innerText()).toBe('U100001')
+      await shot(page, 'account-list-en')
+    }
+  })
+
+  it('Clear Cache drops the cached replies; sign-out keeps the push id and the invite code', async () => {
+    const { page } = await signedIn('owner@demo.test')
+    await openAt(page, 'pages/accountAndSafe/accountAndSafe')
+    await page.evaluate(() => {
+      localStorage.setItem('c:demo', '"x"')
+      localStorage.setItem('register_id', '"reg-1"')
+      localStorage.setItem('invite_code', '"INV1"')
+    })
+    await active(page).locator('[data-test=clear-cache]').click()
+    await toast(page, 'done')
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('c:')))).toEqual([])
+    await active(page).locator('[data-test=logout]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await on(page, 'pages/login/login')
+    expect(await page.evaluate(() => [localStorage.getItem('register_id'), localStorage.getItem('invite_code'), localStorage.getItem('token')])).toEqual(['"reg-1"', '"INV1"', null])
+  })
+})
+
+describe('language list', () => {
+  it('the marked row still asks; cancel changes nothing; a choice relaunches the home page in that language', async () => {
+    const { page } = await signedIn('owner@demo.test')
+    await openAt(page, 'pages/languageList/languageList')
+    const marked = () => active(page).locator('[data-test=language][data-marked=true]').getAttribute('data-code')
+    expect(await marked()).toBe('en')
+    await shot(page, 'language-list-en')
+    await active(page).locator('[data-code=en]').click()
+    await page.locator('.van-dialog__cancel').click()
+    await page.waitForTimeout(400)
+    expect(await stack(page)).toEqual(['pages/languageList/languageList'])
+
+    await page.evaluate(() => localStorage.setItem('c:x', '"1"'))
+    await active(page).locator('[data-code=zh-Hans]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await on(page, 'pages/union2/union2')
+    expect(await stack(page)).toEqual(['pages/union2/union2'])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('c:')))).toEqual([])
+    await page.waitForTimeout(600)
+    const calls = await apiCalls(b.baseURL, '/Individual/my_info')
+    expect(calls.at(-1)?.headers['think-lang']).toBe('zh-CN')
+    await openAt(page, 'pages/languageList/languageList')
+    expect(await marked()).toBe('zh-Hans')
+    await shot(page, 'language-list-zh')
+  })
+
+  it('System is marked after it is chosen and the Language row reads System', async () => {
+    const { page } = await signedIn('owner@demo.test')
+    await openAt(page, 'pages/languageList/languageList')
+    await active(page).locator('[data-code=auto]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await on(page, 'pages/union2/union2')
+    await openAt(page, 'pages/languageList/languageList')
+    expect(await active(page).locator('[data-test=language][data-marked=true]').getAttribute('data-code')).toBe('auto')
+    await openAt(page, 'pages/personal/personal')
+    await expect.poll(() => row(page, 'Language').locator('[data-test=val]').innerText()).toBe('System')
+  })
+})
+
+describe('login password', () => {
+  async function fill(page: Page, old: string, password: string, repeat: string) {
+    for (const [test, value] of [['old-row', old], ['password-row', password], ['repassword-row', repeat]]) await active(page).locator(`[data-test=${test}] input`).fill(value)
+    await active(page).locator('[data-test=submit]').click()
+  }
+
+  it('checks in order, refuses a wrong old password, then changes it and goes back 1000 ms later', async () => {
+    const { page } = await personal('owner@demo.test')
+    await row(page, 'Login password').click()
+    await on(page, 'pages/resetPasswordByOldPSD/resetPasswordByOldPSD')
+    await fill(page, '', '', '')
+    expect(await active(page).locator('.account-form__error').allInnerTexts()).toEqual(['Password is required', 'Password is required', 'Please confirm password again'])
+    await fill(page, 'demo1234', 'abcdef', 'abcdef')
+    expect(await active(page).locator('[data-test=password-error]').innerText()).toMatch(/\S/)
+    await fill(page, 'demo1234', 'demo1234', 'demo1234')
+    await toast(page, 'New password cannot be the same as old password')
+    await fill(page, 'demo1234', 'abc123', 'abc124')
+    await toast(page, "Two passwords didn't match. Try again")
+    expect(await apiCalls(b.baseURL, '/Individual/alter_psw')).toEqual([])
+    await shot(page, 'login-password-en')
+
+    await fill(page, 'wrong99', 'abc123', 'abc123')
+    await toast(page, 'The old password is wrong')
+    expect(await stack(page)).toEqual(['pages/personal/personal', 'pages/resetPasswordByOldPSD/resetPasswordByOldPSD'])
+    await fill(page, 'demo1234', 'abc123', 'abc123')
+    await toast(page, 'Successfully modified')
+    await page.waitForTimeout(600)
+    expect(await stack(page)).toHaveLength(2)
+    await on(page, 'pages/personal/personal')
+    expect(await stack(page)).toEqual(['pages/personal/personal'])
+  })
+
+  it("an employee's change goes to the staff endpoint", async () => {
+    const { page } = await personal('employee@demo.test')
+    await row(page, 'Login password').click()
+    await on(page, 'pages/resetPasswordByOldPSD/resetPasswordByOldPSD')
+    await fill(page, 'demo1234', 'staff123', 'staff123')
+    await toast(page, 'Successfully modified')
+    expect((await apiCalls(b.baseURL, '/MyStaff/alter_psw')).map((c) => c.code)).toEqual([200])
+    expect(await apiCalls(b.baseURL, '/Individual/alter_psw')).toEqual([])
+  })
+})
+
+describe('pay password', () => {
+  const PWD = '482913'
+
+  it('the code page by its route alone, or a second time, gives way to the 403 page', async () => {
+    const { page } = await signedIn('owner@demo.test')
+    await page.goto('about:blank')
+    await page.goto(`${b.baseURL}/#/pages/payPasswordEmailCode/payPasswordEmailCode`)
+    await on(page, 'pages/403')
+    expect(await apiCalls(b.baseURL, '/Individual/send_pay_pwd_code')).toEqual([])
+  })
+
+  it('5, 7, "12345a" are refused; a differing repeat too; six digits set it and the personal centre replaces the code page', async () => {
+    const phone = await personal('owner@demo.test')
+    const { page } = phone
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    const urls: string[] = []
+    page.on('framenavigated', (f) => urls.push(f.url()))
+    await row(page, 'Payment password').click()
+    await on(page, 'pages/payPasswordForm/payPasswordForm')
+    const fill = async (password: string, repeat = password) => {
+      await active(page).locator('[data-test=password-row] input').fill(password)
+      await active(page).locator('[data-test=repassword-row] input').fill(repeat)
+      await active(page).locator('[data-test=submit]').click()
+    }
+    expect(await active(page).locator('[data-test=password-row] input').getAttribute('inputmode')).toBe('numeric')
+    for (const [typed, message] of [['12345', 'Use 6 characters or more for your password'], ['1234567', 'Use 6 characters or more for your password'], ['12345a', 'Please enter a 6 digit']]) {
+      await fill(typed)
+      expect(await active(page).locator('[data-test=password-error]').innerText()).toBe(message)
+    }
+    await fill(PWD, '482914')
+    await toast(page, "Two passwords didn't match. Try again")
+    await shot(page, 'pay-password-en')
+
+    await setSwitch(b.baseURL, { path: '/Individual/send_pay_pwd_code', code: 500, msg: 'Mail server down', times: 1 })
+    await fill(PWD)
+    await on(page, 'pages/payPasswordEmailCode/payPasswordEmailCode')
+    await toast(page, 'Mail server down')
+    expect(await stack(page)).toEqual(['pages/personal/personal', 'pages/payPasswordEmailCode/payPasswordEmailCode'])
+    await expect.poll(() => active(page).locator('[data-test=email]').innerText()).toBe('owner@demo.test')
+    expect(await active(page).locator('[data-test=count]').count()).toBe(0)
+    await active(page).locator('[data-test=resend]').click()
+    await expect.poll(() => active(page).locator('[data-test=count]').count()).toBe(1)
+    await shot(page, 'pay-password-code-en')
+
+    await active(page).locator('[data-test=code-input]').fill('9999')
+    await toast(page, 'The verification code is wrong')
+    await active(page).locator('[data-test=code-input]').fill('123')
+    await active(page).locator('[data-test=code-input]').fill('1234')
+    await toast(page, 'Payment password modified successfully')
+    await page.waitForTimeout(1300)
+    expect(await stack(page)).toEqual(['pages/personal/personal', 'pages/personal/personal'])
+    const sets = await apiCalls(b.baseURL, '/Individual/set_pay_pwd')
+    expect(sets.map((c) => [c.params.code, c.code])).toEqual([['9999', 400], ['1234', 200]])
+
+    for (const url of [...urls, page.url()]) expect(url).not.toContain(PWD)
+    for (const line of lines) expect(line).not.toContain(PWD)
+    // A debug build logs each call before it is encrypted: the set call without its password.
+    if (process.env.APP_DEBUG === 'true') expect(lines).toContain('/Individual/set_pay_pwd')
+    expect(await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]))).not.toContain(PWD)
+  })
+})
