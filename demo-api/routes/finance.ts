@@ -1,6 +1,7 @@
 // The money controllers: "FinanceAccount" (balances), "FinancePayout"
 // (withdrawals and their fee rates), "FinancePayment" (the ledger and income
 // boards) and "PayoutInvoice" (a promoter's invoice for an RMB payout).
+import { ownRecord } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
@@ -151,8 +152,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/FinancePayout/getinfo', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.id) && p.user_id === me(ctx).id)
-    return row ? ok(payoutView(ctx, row)) : fail(404, t(ctx, 'No such withdrawal', '提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.id)), 'payout')
+    return refusal ?? ok(payoutView(ctx, row))
   })
 
   api.post('/FinancePayout/save', (ctx) => {
@@ -193,11 +194,11 @@ export default function register(api: DemoApi): void {
   })
 
   const detail = (ctx: DemoContext) => {
-    const e = entries(ctx).find((x) => x.id === Number(ctx.params.id) && x.user_id === me(ctx).id)
-    if (!e) return null
+    const { row: e, refusal } = ownRecord(ctx, entries(ctx).find((x) => x.id === Number(ctx.params.id)), 'entry')
+    if (refusal) return { refusal, data: null }
     const view = entryView(ctx, e)
     const shop = e.type === 2
-    return {
+    const data = {
       ...view,
       payment: Number(e.payment),
       domain: e.domain,
@@ -205,16 +206,17 @@ export default function register(api: DemoApi): void {
         ? { order_products: [{ product_image: '', product_title: 'Ultralight camping stove', product_spec: 'Titanium / 750 ml', product_price: 39.9, product_num: 2 }], price: 79.8, fare: 5 }
         : {}),
     }
+    return { refusal: null, data }
   }
 
   api.post('/FinancePayment/earningsInfo', (ctx) => {
-    const d = detail(ctx)
-    return d ? ok(d) : fail(404, t(ctx, 'No such entry', '记录不存在'))
+    const { refusal, data } = detail(ctx)
+    return refusal ?? ok(data)
   })
 
   api.post('/FinancePayment/earningsInfoDL', (ctx) => {
-    const d = detail(ctx)
-    if (!d) return fail(404, t(ctx, 'No such entry', '记录不存在'))
+    const { refusal, data: d } = detail(ctx)
+    if (refusal) return refusal
     return ok({ ...d, name: Number(d.type) === 3 ? t(ctx, 'Growth site package', '成长型站点套餐') : d.type_label, validity: 12, give_validity: '2', exchange_rate: 7.18 })
   })
 
@@ -228,8 +230,9 @@ export default function register(api: DemoApi): void {
   )
 
   api.post('/PayoutInvoice/makeOutInfo', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id) && p.user_id === me(ctx).id)
-    if (!row || row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id)), 'payout')
+    if (refusal) return refusal
+    if (row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
     return ok({
       amount: row.sum,
       info: { company: 'Tavrel Network Technology Co., Ltd.', code: '91440300MA5G1X2Y3Z', content: t(ctx, 'Marketing service fee', '推广服务费') },
@@ -240,8 +243,9 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/PayoutInvoice/save', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id) && p.user_id === me(ctx).id)
-    if (!row || row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id)), 'payout')
+    if (refusal) return refusal
+    if (row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
     const type = Number(ctx.params.type)
     if (![1, 2, 3].includes(type)) return fail(400, t(ctx, 'Choose how the invoice is supplied', '请选择开票方式'))
     const labels: Record<number, [string, string]> = { 1: ['Paper invoice by express', '纸质发票快递'], 2: ['Invoice picture', '上传发票图片'], 3: ['By e-mail or phone', '邮件或电话'] }

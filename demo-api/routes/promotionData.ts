@@ -1,7 +1,7 @@
 // Demo data of the verified demo promoter: invited users, purchases and the team.
+import { requireRole } from '../access.js'
 import type { DemoContext } from '../api.js'
-import { fail, t } from '../reply.js'
-import { daysAgo, me } from './demoData.js'
+import { daysAgo } from './demoData.js'
 
 export interface DemoInvitee {
   id: number
@@ -64,9 +64,9 @@ export const PURCHASES: readonly DemoPurchase[] = INVITEES.filter((u) => u.site_
   })),
 )
 
+/** The table of access.ts refuses other roles already; kept for handlers that ask themselves. */
 export function promoterOnly(ctx: DemoContext) {
-  const user = me(ctx)
-  return user.role_level === 4 && user.role_type === 1 ? null : fail(403, t(ctx, 'Only promoters can see this', '仅推广商可查看'))
+  return requireRole(ctx, 'promoter')
 }
 
 /** Keeps rows whose time lies in the member-list period ("thisMonth", "lastMonth") or the range. */

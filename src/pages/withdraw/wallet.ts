@@ -56,14 +56,15 @@ export function activePreset(ceiling: number, amount: number | null, tapped: num
   return hit ? hit.value : null
 }
 
-/** What the amount field keeps of a typed text: digits and one point, at most two decimals. */
-export function cleanAmountInput(text: string): string {
-  const kept = String(text ?? '').replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  if (dot < 0) return kept
-  const whole = kept.slice(0, dot)
-  const frac = kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)
-  return `${whole || '0'}.${frac}`
+/**
+ * The typed or pasted amount when it is a plain decimal amount (digits, at most one
+ * point, at most two decimals), a leading point read as "0."; null for any other
+ * text, which is never turned into some other number.
+ */
+export function readAmountInput(text: string): string | null {
+  const trimmed = String(text ?? '').trim()
+  if (!/^\d*(\.\d{0,2})?$/.test(trimmed)) return null
+  return trimmed.startsWith('.') ? '0' + trimmed : trimmed
 }
 
 /** The withdraw button's rule: an amount above 0 and not above the ceiling, and a chosen account. */

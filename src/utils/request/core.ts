@@ -342,10 +342,21 @@ export class RequestCore {
       .then(
         (reply) => {
           const raw: unknown = reply.data
-          // A body that is no JSON text rejects with the parse error, without a toast.
-          const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-          if (isObjectBody(body) && body.code === 200) return body as unknown as ApiResponse
-          if (opts.isPromot) showToast({ title: messageOf(body), icon: 'none' })
+          let body: unknown = raw
+          if (typeof raw === 'string') {
+            try {
+              body = JSON.parse(raw)
+            } catch (err) {
+              body = err
+            }
+          }
+          // Only HTTP 200 with a reply object of code 200 stored the picture: a failing
+          // status is a failure whatever its body says.
+          if (reply.statusCode === 200 && isObjectBody(body) && body.code === 200) return body as unknown as ApiResponse
+          if (opts.isPromot) {
+            const readable = reply.statusCode === 200 && isObjectBody(body)
+            showToast({ title: readable ? messageOf(body) : i18n.global.t('network.lost'), icon: 'none' })
+          }
           throw body
         },
         (err: unknown) => {
