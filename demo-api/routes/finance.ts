@@ -181,11 +181,7 @@ export default function register(api: DemoApi): void {
   api.post('/FinancePayment/index', (ctx) => ok(paged(ledgerRows(ctx, () => true), ctx.params)))
   api.post('/FinancePayment/paymentDL', (ctx) => ok(paged(ledgerRows(ctx, () => true), ctx.params)))
   api.post('/FinancePayment/earnings', (ctx) => ok(paged(ledgerRows(ctx, (e) => e.payment === '1'), ctx.params)))
-  api.post('/FinancePayment/earningsDL', (ctx) => {
-    const rows = ledgerRows(ctx, (e) => e.payment === '1').filter((r) => r.symbol === (Number(ctx.params.type) === 2 ? '￥' : '$'))
-    const sum = Math.round(rows.reduce((n, r) => n + r.sum, 0) * 100) / 100
-    return ok({ ...paged(rows, ctx.params), sum })
-  })
+  // "/FinancePayment/earningsDL", the promoter's commission rows, is answered by commissions.ts.
 
   api.post('/FinancePayment/getinfo', (ctx) => {
     const row = ledgerRows(ctx, () => true).find((r) => r.id === Number(ctx.params.id))

@@ -22,6 +22,7 @@ import invitation from './invitation.js'
 import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
+import commissions from './commissions.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -48,6 +49,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   invitation,
   analyse,
   staff,
+  commissions,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]

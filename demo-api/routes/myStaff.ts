@@ -48,6 +48,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/MyStaff/userInfo', (ctx) => {
+    const refused = staffOnly(ctx)
+    if (refused) return refused
     const user = invited.find((u) => u.id === Number(ctx.params.user_id))
     if (!user) return fail(404, t(ctx, 'No such user', '用户不存在'))
     return ok({ ...user, inviter: me(ctx).profile.username, site_commission_symbol: '￥', site_commission: user.site_num * 180, lm_commission_symbol: '$', lm_commission: user.site_num * 12.5 })

@@ -29,8 +29,8 @@ describe('promotion endpoints by enterprise verification', () => {
     expect((await call('/Individual/myIncomeDL', { type: 1 }, token)).code).toBe(200)
   })
 
-  it('leaves site owners and employees as they were', async () => {
-    expect((await call('/Individual/myIncomeDL', { type: 1 }, await signIn('owner@demo.test'))).code).toBe(200)
+  it('leaves site owners and employees to the role check', async () => {
+    expect((await call('/Individual/myIncomeDL', { type: 1 }, await signIn('owner@demo.test'))).code).toBe(403)
     expect((await call('/Invitation/myTeam', {}, await signIn('employee@demo.test'))).code).toBe(403)
   })
 })
