@@ -16,6 +16,21 @@ interface DemoRenewal {
   package_validity: number
   want_pay_way: number
   pay_code: string
+  /** Credits booked for a credits renewal. */
+  score: number
+}
+
+/**
+ * Each site's expiry and credits per month. Site 1 ends on 31 March at 10:00, site 2
+ * on 15 March (owner@'s 1200 credits pay for 12 of its months), site 3 has no expiry
+ * yet, site 4's month costs more credits than owner@ holds.
+ */
+export function renewalTerms(siteId: number): { deadline: string; renewal_score: number } {
+  if (siteId === 1) return { deadline: '2025-03-31 10:00:00', renewal_score: 500 }
+  if (siteId === 2) return { deadline: '2025-03-15 08:30:00', renewal_score: 100 }
+  if (siteId === 3) return { deadline: '', renewal_score: 100 }
+  if (siteId === 4) return { deadline: '2025-06-30 23:59:59', renewal_score: 2000 }
+  return { deadline: `2025-0${Math.min(9, siteId)}-20 18:00:00`, renewal_score: 300 }
 }
 
 export default function register(api: DemoApi): void {
@@ -26,7 +41,13 @@ export default function register(api: DemoApi): void {
     if (!siteId) return fail(400, t(ctx, 'site_id is required', '缺少站点'))
     const { refusal } = ownSite(ctx, siteId)
     if (refusal) return refusal
-    return ok({ id: 1, deadline: '2025-09-30 23:59:59', renewal_score: 500, price: PRICES.map((r) => ({ ...r, validity: String(r.validity), give_time: String(r.give_time) })) })
+    const terms = renewalTerms(siteId)
+    return ok({
+      id: 1,
+      ...(terms.deadline ? { deadline: terms.deadline } : {}),
+      renewal_score: terms.renewal_score,
+      price: PRICES.map((r) => ({ ...r, validity: String(r.validity), give_time: String(r.give_time) })),
+    })
   })
 
   api.post('/ServiceOrder/renewal', (ctx) => {
@@ -36,14 +57,22 @@ export default function register(api: DemoApi): void {
     const { refusal } = ownSite(ctx, site_id)
     if (refusal) return refusal
     const months = Number(package_validity)
-    if (Number(want_pay_way) === 4) {
-      const cost = months * 500
-      if (account.profile.score < cost) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
-      account.profile.score -= cost
+    if (!Number.isInteger(months) || months < 1) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+    const payWay = Number(want_pay_way)
+    let score = 0
+    if (payWay === 4) {
+      if (!account.profile.invitable) return fail(400, t(ctx, 'Credits cannot pay for this account', '该账号不能使用积分支付'))
+      score = months * renewalTerms(Number(site_id)).renewal_score
+      if (account.profile.score < score) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
+      account.profile.score -= score
+    } else if (payWay === 3) {
+      if (!PRICES.some((r) => r.validity === months)) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+    } else {
+      return fail(400, t(ctx, 'Unknown way of payment', '支付方式无效'))
     }
     const renewals = ctx.state.get<DemoRenewal[]>('renewals', () => [])
     const pay_code = `RN${Date.now()}${renewals.length}`
-    renewals.push({ user_id: account.id, site_id: Number(site_id), package_validity: months, want_pay_way: Number(want_pay_way), pay_code })
+    renewals.push({ user_id: account.id, site_id: Number(site_id), package_validity: months, want_pay_way: payWay, pay_code, score })
     return ok({ pay_code })
   })
 }
