@@ -23,6 +23,7 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
+import credits from './credits.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -50,6 +51,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   commissions,
+  credits,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]
