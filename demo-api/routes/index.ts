@@ -23,6 +23,7 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
+import integrations from './integrations.js'
 import credits from './credits.js'
 import ccecsGate from './ccecsGate.js'
 
@@ -51,6 +52,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   commissions,
+  integrations,
   credits,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,

@@ -111,3 +111,23 @@ export function accountLabel(account: WithdrawAccount | null | undefined): strin
 export function accountIcon(account: WithdrawAccount | null | undefined): string {
   return account && Number(account.type) === 1 ? '/static/withdraw/card.png' : '/static/withdraw/payoneer.png'
 }
+
+/** "￥" for the yuan account (2), "$" otherwise: the payout detail's and the ledger entry's rule. */
+export function yuanOrDollar(acType: unknown): string {
+  return String(acType) === '2' ? '￥' : '$'
+}
+
+export type StatusClass = 'warning' | 'success' | 'danger' | ''
+
+const STATUS_CLASSES: Record<string, StatusClass> = { '1': 'warning', '2': 'success', '3': 'danger' }
+
+/** A payout's status colour; the server sends the status as a number or as its text. */
+export function payoutStatusClass(status: unknown): StatusClass {
+  if (status === null || status === undefined) return ''
+  return STATUS_CLASSES[String(status).trim()] ?? ''
+}
+
+/** A value the server may leave out: missing, null or empty text. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}

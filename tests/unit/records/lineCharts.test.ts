@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { deferred, fakeT } from '../helpers'
+import { deferred, fakeT, lazyModulesLoaded } from '../helpers'
 
 const charts = vi.hoisted(() => ({ drawn: [] as unknown[] }))
 vi.mock('@/components/shared/lineChart', () => ({
@@ -28,6 +28,7 @@ describe('invitation chart', () => {
   it('asks tab 0 with only its day and the cached options, then draws and shows its total', async () => {
     const api = vi.fn((data: any) => Promise.resolve(reply(data.day)))
     const { wrapper, tabs } = open(api)
+    await lazyModulesLoaded()
     await flushPromises()
     expect(api).toHaveBeenCalledWith({ day: 0 }, { load: false, cache: true, cacheTime: 600 })
     expect(tabs[0].data).toEqual({ categories: ['d0'], series: [{ data: [0] }], num: 100 })
@@ -38,7 +39,7 @@ describe('invitation chart', () => {
   it('a tab shown before is drawn again at once, without a call', async () => {
     const api = vi.fn((data: any) => Promise.resolve(reply(data.day)))
     const { vm } = open(api)
-    await flushPromises()
+    await lazyModulesLoaded()
     vm.select(2)
     await flushPromises()
     vm.select(0)
@@ -52,7 +53,7 @@ describe('invitation chart', () => {
     const fast = deferred<unknown>()
     const api = vi.fn((data: any) => (data.day === 0 ? slow.promise : data.day === 7 ? fast.promise : Promise.resolve(reply(data.day))))
     const { vm, tabs } = open(api)
-    await flushPromises()
+    await lazyModulesLoaded()
     vm.select(2)
     await flushPromises()
     expect(vm.loading).toBe(true)

@@ -197,7 +197,7 @@ describe('renewal page', () => {
     ['verification under review', { code: 500, data: 3, msg: 'review' }, false],
     ['an unknown reason', { code: 500, data: 5, msg: 'no' }, false],
     ['a passing answer', { code: 200 }, true],
-  ])('the gate with %s', async (_name, answer, passes) => {
+  ])('the gate with %s', async (_name, answer: Row, passes) => {
     m.judge.mockResolvedValue({ code: 200, data: answer })
     m.showModal.mockResolvedValue({ confirm: true })
     const page = await openRenew()
