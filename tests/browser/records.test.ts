@@ -113,6 +113,21 @@ describe('screens', () => {
   })
 })
 
+describe('links of earlier pages', () => {
+  it('the join page\'s "View more" opens the reviews', async () => {
+    const { page } = await open('pages/JoinLeague/JoinLeague')
+    await active(page, '[data-test="more"]').click()
+    await page.waitForSelector(`.kit-page--active[data-route="${REVIEWS}"] [data-test="review"]`)
+  })
+
+  it('the promoter home\'s invite link opens the share poster with the promoter\'s own set', async () => {
+    const { page } = await open('pages/promotion/promotion', { email: 'promoter@demo.test' })
+    await active(page, '[data-test="invite"]').first().click()
+    await page.waitForSelector(`.kit-page--active[data-route="${POSTER}"] [data-test="poster"]`, { timeout: 10000 })
+    expect(await params('/Individual/poster')).toEqual([{}])
+  })
+})
+
 describe('purchase history', () => {
   it('colours, texts, paging to its stop and a renewal row opening the order page in renewal mode', async () => {
     const { page } = await open(HISTORY)
