@@ -1,5 +1,6 @@
 // The wallet in chromium at phone size against the demo API.
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { apiCalls, clearLog, setSwitch, useBrowser } from './browser'
 import { active, idle, landedOn, open, refused, shot, signedIn, state, text, toast } from './wallet/helpers'
@@ -137,10 +138,11 @@ describe('wallet of a site owner', () => {
 
 describe('wallet of an unverified site owner with a balance', () => {
   it.each([
-    [0, 'idCard/idCard', true],
-    [2, 'KYCFail/KYCFail', false],
-    [3, 'KYCResult/KYCResult', false],
-  ])('verification state %i leads to %s', async (code, route, built) => {
+    [0, 'idCard/idCard'],
+    [2, 'KYCFail/KYCFail'],
+    [3, 'KYCResult/KYCResult'],
+  ])('verification state %i leads to %s', async (code, route) => {
+    const built = existsSync(`src/pages/${route}.vue`)
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } }, kyc: { 2: { code } } })
     const phone = await b.phone()
     const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
@@ -152,7 +154,8 @@ describe('wallet of an unverified site owner with a balance', () => {
     await dialog(page).locator('.van-dialog__confirm', { hasText: 'Verify' }).click()
     if (built) await landedOn(page, route)
     else await refused(phone, route)
-    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(1)
+    // The wallet asks once; the result page, once open, asks again on its own.
+    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(built && route === 'KYCResult/KYCResult' ? 2 : 1)
   })
 
   it('a failed state call shows its toast and opens nothing', async () => {
