@@ -82,7 +82,7 @@ export const ACCOUNTS: readonly DemoAccount[] = [
       create_time: '2023-09-14 10:22:05',
       surname: 'Owner',
       name: 'Olivia',
-      site_num: 6,
+      site_num: 23,
       invitable: 1,
       score: 1200,
       want_category: '12',

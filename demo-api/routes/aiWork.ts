@@ -4,6 +4,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import type { DemoAccount } from '../accounts.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
+import { siteCounts } from './siteData.js'
 
 export const AI_PERIODS = [7, 30, 90, 180] as const
 
@@ -22,11 +23,6 @@ export interface WorkLogRow {
   create_time: string
   show_content: string
 }
-
-const NO_SITES: SiteCounts = { site_num: 0, run_site_num: 0, bebuilt_site_num: 0, fail_site_num: 0 }
-
-/** The owner's six sites: three running, two waiting for configuration, one expired. */
-const OWNER_COUNTS: SiteCounts = { site_num: 6, run_site_num: 3, bebuilt_site_num: 2, fail_site_num: 1 }
 
 const SITE_ICON = '/static/union2/site.png'
 
@@ -115,7 +111,8 @@ function workLogOf(ctx: DemoContext): WorkLogRow[] {
 }
 
 export default function register(api: DemoApi): void {
-  api.post('/individual/usersitedata', (ctx) => ok(isSiteOwnerWithSites(ctx.user) ? { ...OWNER_COUNTS } : { ...NO_SITES }))
+  // Counted from the one table of sites that the site endpoints read.
+  api.post('/individual/usersitedata', (ctx): ReturnType<typeof ok> => ok(siteCounts(ctx) satisfies SiteCounts))
 
   api.post('/Individual/aiworkeStat', (ctx) => {
     const day = Number(ctx.params.day)

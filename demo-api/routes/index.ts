@@ -24,6 +24,7 @@ import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import commissions from './commissions.js'
 import integrations from './integrations.js'
+import site from './site.js'
 import credits from './credits.js'
 import ccecsGate from './ccecsGate.js'
 
@@ -53,6 +54,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   staff,
   commissions,
   integrations,
+  site,
   credits,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,

@@ -87,7 +87,7 @@ const color = (page: Page, selector: string) => active(page, selector).evaluateA
 describe('screens', () => {
   it.each([
     [HISTORY, '', 'records-history', '[data-test="row"]'],
-    [RENEW, 'id=2', 'records-renew-money', '[data-test="term"]'],
+    [RENEW, 'id=102', 'records-renew-money', '[data-test="term"]'],
     [REVIEWS, '', 'records-reviews', '[data-test="review"]'],
     [CREDITS, '', 'records-credits', '[data-test="row"]'],
     [INVITES, '', 'records-invites', '[data-test="row"]'],
@@ -190,9 +190,9 @@ describe('purchase history', () => {
 
 describe('renewal', () => {
   it.each([
-    ['1', 0, '2025-10-01 10:00:00'],
-    ['1', 1, '2026-03-31 10:00:00'],
-    ['1', 2, '2027-03-31 10:00:00'],
+    ['101', 0, '2025-10-01 10:00:00'],
+    ['101', 1, '2026-03-31 10:00:00'],
+    ['101', 2, '2027-03-31 10:00:00'],
   ])('site %s, term %s: valid until %s', async (site, term, expiry) => {
     const { page } = await open(RENEW, { query: `id=${site}` })
     await active(page, '[data-test="term"]').first().waitFor()
@@ -201,7 +201,7 @@ describe('renewal', () => {
   })
 
   it('badge and bonus rules: no badge or bonus for 6 months, both for 12', async () => {
-    const { page } = await open(RENEW, { query: 'id=1' })
+    const { page } = await open(RENEW, { query: 'id=101' })
     await active(page, '[data-test="term"]').first().waitFor()
     expect(await active(page, '[data-test="term"]').nth(0).locator('[data-test="discount"]').count()).toBe(0)
     expect(await active(page, '[data-test="sale-slogan"]').count()).toBe(0)
@@ -211,7 +211,7 @@ describe('renewal', () => {
   })
 
   it('a site without expiry counts from now', async () => {
-    const { page } = await open(RENEW, { query: 'id=3' })
+    const { page } = await open(RENEW, { query: 'id=114' })
     await active(page, '[data-test="term"]').first().waitFor()
     const now = await page.evaluate(() => {
       const d = new Date()
@@ -222,7 +222,7 @@ describe('renewal', () => {
   })
 
   it('credits: 11 months from 15 March, cancel sends nothing, confirm sends once and lands on the order page; the ledger shows the lower balance', async () => {
-    const { page } = await open(RENEW, { query: 'id=2' })
+    const { page } = await open(RENEW, { query: 'id=102' })
     await active(page, '[data-test="term"]').first().waitFor()
     await idle(page)
     await active(page, '.van-tab').nth(1).click()
@@ -247,7 +247,7 @@ describe('renewal', () => {
     await page.waitForSelector(`.kit-page--active[data-route="${ORDER}"]`)
     const sent = await params('/ServiceOrder/renewal')
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ site_id: '2', package_validity: 11, total_price: '299', package_num: 1, mode: 'renew', want_pay_way: 4 })
+    expect(sent[0]).toMatchObject({ site_id: '102', package_validity: 11, total_price: '299', package_num: 1, mode: 'renew', want_pay_way: 4 })
     expect(await page.evaluate(() => location.hash)).toContain('pay_way=4&mode=renew')
     await go(page, 'myScore/myScore')
     await expect.poll(() => active(page, '[data-test="balance"]').innerText()).toBe('100')
@@ -256,7 +256,7 @@ describe('renewal', () => {
   })
 
   it('a money renewal goes through the payment page to the order page; the judge is asked again on return', async () => {
-    const { page } = await open(RENEW, { query: 'id=1' })
+    const { page } = await open(RENEW, { query: 'id=101' })
     await active(page, '[data-test="term"]').first().waitFor()
     await idle(page)
     await active(page, '[data-test="term"]').nth(1).click()
@@ -282,7 +282,7 @@ describe('renewal', () => {
     ['5 only closes', { code: 500, msg: 'Other', data: 5 }, false, null],
   ])('gate: %s', async (_name, answer, passes, target) => {
     await setSwitch(b.baseURL, { path: '/ServiceOrder/judge', status: 200, body: judgeReply(answer) })
-    const { page } = await open(RENEW, { query: 'id=2' })
+    const { page } = await open(RENEW, { query: 'id=102' })
     await active(page, '[data-test="term"]').first().waitFor()
     await idle(page)
     await page.waitForTimeout(300)
@@ -308,7 +308,7 @@ describe('renewal', () => {
 
   it('a failed judge lets the renewal pass', async () => {
     await setSwitch(b.baseURL, { path: '/ServiceOrder/judge', code: 500, msg: 'Judge down' })
-    const { page } = await open(RENEW, { query: 'id=1' })
+    const { page } = await open(RENEW, { query: 'id=101' })
     await toast(page, 'Judge down').waitFor()
     await active(page, '[data-test="term"]').first().waitFor()
     await noMask(page)
@@ -318,7 +318,7 @@ describe('renewal', () => {
   })
 
   it('newowner@ sees no tabs; another user\'s site is refused with its toast and leaves the button disabled', async () => {
-    const { page } = await open(RENEW, { email: 'newowner@demo.test', query: 'id=1' })
+    const { page } = await open(RENEW, { email: 'newowner@demo.test', query: 'id=101' })
     await toast(page, 'belongs to another account').waitFor()
     await noMask(page)
     expect(await active(page, '[data-test="tabs"]').count()).toBe(0)

@@ -60,9 +60,9 @@ describe('head and site counts', () => {
     const profile = (await calls('/Individual/my_info'))[1]
     const [sites] = await calls('/individual/usersitedata')
     expect(Date.parse(sites.time)).toBeGreaterThanOrEqual(Date.parse(profile.time) + 1400)
-    await expect.poll(() => active(page, '[data-test="site-total"]').textContent()).toBe('6')
+    await expect.poll(() => active(page, '[data-test="site-total"]').textContent()).toBe('23')
     const tiles = await active(page, '[data-test="site-tile"]').allInnerTexts()
-    expect(tiles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['3 running', '2 Config', '1 overdue'])
+    expect(tiles.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual(['16 running', '5 Config', '2 overdue'])
     expect(await active(page, '[data-test="welcome"]').textContent()).toContain('Welcome back')
     expect(await active(page, '[data-test="buy"]').count()).toBe(0)
     expect(await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((e) => e.getAttribute('data-route')))).toEqual([HOME])
@@ -166,7 +166,7 @@ describe('loading', () => {
     })
     await signIn(page, b.baseURL, 'owner@demo.test')
     await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
-    await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('6')
+    await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('23')
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
     // The chart kit was asked for and is still held back: no chart drawn yet.
     expect(held.length).toBeGreaterThan(0)

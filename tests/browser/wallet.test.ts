@@ -1,9 +1,8 @@
 // The wallet in chromium at phone size against the demo API.
 import { describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { apiCalls, clearLog, setSwitch, useBrowser } from './browser'
-import { active, idle, landedOn, open, refused, shot, signedIn, state, text, toast } from './wallet/helpers'
+import { active, idle, landedOn, open, shot, signedIn, state, text, toast } from './wallet/helpers'
 
 const b = useBrowser()
 const WALLET = 'wallet/wallet'
@@ -142,7 +141,6 @@ describe('wallet of an unverified site owner with a balance', () => {
     [2, 'KYCFail/KYCFail'],
     [3, 'KYCResult/KYCResult'],
   ])('verification state %i leads to %s', async (code, route) => {
-    const built = existsSync(`src/pages/${route}.vue`)
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } }, kyc: { 2: { code } } })
     const phone = await b.phone()
     const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
@@ -152,10 +150,9 @@ describe('wallet of an unverified site owner with a balance', () => {
     expect(await dialog(page).innerText()).toContain('Please complete identity verification first')
     await clearLog(b.baseURL)
     await dialog(page).locator('.van-dialog__confirm', { hasText: 'Verify' }).click()
-    if (built) await landedOn(page, route)
-    else await refused(phone, route)
-    // The wallet asks once; the result page, once open, asks again on its own.
-    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(built && route === 'KYCResult/KYCResult' ? 2 : 1)
+    await landedOn(page, route)
+    // The wallet asks once; the result page asks again for what it shows.
+    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(route === 'KYCResult/KYCResult' ? 2 : 1)
   })
 
   it('a failed state call shows its toast and opens nothing', async () => {

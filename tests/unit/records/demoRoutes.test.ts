@@ -94,25 +94,26 @@ describe('demo posters', () => {
 
 describe('demo renewals and history', () => {
   it.each([
-    [1, { deadline: '2025-03-31 10:00:00', renewal_score: 500 }],
-    [2, { deadline: '2025-03-15 08:30:00', renewal_score: 100 }],
+    [101, { deadline: '2025-03-31 10:00:00', renewal_score: 500 }],
+    [102, { deadline: '2025-03-15 08:30:00', renewal_score: 100 }],
   ])('site %s renews from its own expiry', async (site, terms) => {
     expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: site })).data).toMatchObject(terms)
   })
 
   it('a site without expiry sends none; an unknown site is refused', async () => {
-    expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: 3 })).data).not.toHaveProperty('deadline')
+    expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: 114 })).data).not.toHaveProperty('deadline')
     expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: 99 })).code).not.toBe(200)
+    expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: 5 })).code).not.toBe(200)
   })
 
   it('a credits renewal lowers the balance and shows in the history and the ledger', async () => {
     const before = state.accountByEmail(OWNER)!.profile.score
-    const { data } = await call(OWNER, '/ServiceOrder/renewal', { site_id: 2, package_id: 1, package_validity: 11, total_price: '299', package_num: 1, mode: 'renew', want_pay_way: 4 })
+    const { data } = await call(OWNER, '/ServiceOrder/renewal', { site_id: 102, package_id: 1, package_validity: 11, total_price: '299', package_num: 1, mode: 'renew', want_pay_way: 4 })
     expect(state.accountByEmail(OWNER)!.profile.score).toBe(before - 1100)
     const first = (await call(OWNER, '/ServiceOrder/my_order', { page: 1, limit: 15 })).data.data[0]
     expect(first).toMatchObject({ pay_code: data.pay_code, type: 3, want_pay_way: 4, order_total_score: 1100, validity: 11 })
     expect((await call(OWNER, '/ScorePayment/index', { page: 1, limit: 15 })).data.data[0]).toMatchObject({ type: 3, payment: 2, score: 1100 })
-    expect((await call(OWNER, '/ServiceOrder/renewal', { site_id: 2, package_validity: 12, want_pay_way: 4 })).code).toBe(400)
+    expect((await call(OWNER, '/ServiceOrder/renewal', { site_id: 102, package_validity: 12, want_pay_way: 4 })).code).toBe(400)
   })
 
   it('owner@ has more than 15 orders of every status, one as text, a credits renewal and a 24-month purchase', async () => {

@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The demo site endpoints: one table of owner@'s sites behind every site call.
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../demoServer'
+
+const demo = useDemoServer()
+const { call, signIn } = demo
+const owner = () => signIn('owner@demo.test')
+
+describe('demo "/Site/index"', () => {
+  it('pages the owner\'s 23 sites and agrees with the home counts', async () => {
+    const token = await owner()
+    const first = await call('/Site/index', { page: 1, limit: 15 }, token)
+    const second = await call('/Site/index', { page: 2, limit: 15 }, token)
+    expect([first.data.data.length, second.data.data.length, first.data.total]).toEqual([15, 8, 23])
+    const counts = (await call('/individual/usersitedata', {}, token)).data
+    const byRun = async (status: string) => (await call('/Site/index', { status, page: 1, limit: 50 }, token)).data.total
+    expect(counts).toEqual({ site_num: 23, run_site_num: await byRun('2'), bebuilt_site_num: await byRun('1'), fail_site_num: await byRun('3') })
+    expect(new Set([...first.data.data, ...second.data.data].map((s: { status: number }) => s.status))).toEqual(new Set([1, 2, 3, 4, 5]))
+  })
+
+  it.each([
+    [{ domain: 'corner' }, 2],
+    [{ domain: '' }, 23],
+    [{ delivery: 1 }, 19],
+    [{ status: '1', domain: 'nope' }, 0],
+  ])('filter %o matches %i sites', async (filter, total) => {
+    expect((await call('/Site/index', { ...filter, page: 1, limit: 15 }, await owner())).data.total).toBe(total)
+  })
+
+  it('gives newowner@ no sites and answers a promoter with 403', async () => {
+    expect((await call('/Site/index', { page: 1, limit: 15 }, await signIn('newowner@demo.test'))).data).toEqual({ data: [], total: 0 })
+    expect((await call('/Site/index', { page: 1 }, await signIn('promoter@demo.test'))).code).toBe(403)
+    expect((await call('/index/common', {}, await signIn('newowner@demo.test'))).data).toEqual({ app_traffic_static: 0 })
+    expect((await call('/index/common', {}, await owner())).data).toEqual({ app_traffic_static: 1 })
+  })
+})
+
+describe('demo per-site endpoints', () => {
+  it.each([
+    ['/Site/getinfo', 'id'],
+    ['/Site/getdetail', 'id'],
+    ['/Site/accessRecords', 'site_id'],
+    ['/Log/index', 'site_id'],
+    ['/Site/sessionStat', 'site_id'],
+  ])('%s refuses a site that is not the user\'s, with a message', async (path, field) => {
+    const token = await signIn('newowner@demo.test')
+    const reply = await call(path, { [field]: 101 }, token)
+    expect(reply.code).toBe(400)
+    expect(reply.msg).toMatch(/not yours/)
+    expect((await call(path, {}, await owner())).code).toBe(400)
+  })
+
+  it('has a status-1 site with a domain, no running days and no sub-category', async () => {
+    const info = (await call('/Site/getinfo', { id: 105 }, await owner())).data
+    expect(info).toMatchObject({ status: 1, domain: 'kitchen-finds.store', category_name: '' })
+    expect(info.go_time).toBeUndefined()
+  })
+
+  it('answers 120 visits on one site in pages, 20 without paging, none on another', async () => {
+    const token = await owner()
+    const page = (n: number) => call('/Site/accessRecords', { site_id: 101, size: 50, limit: 50, page: n }, token)
+    expect(await Promise.all([1, 2, 3, 4].map(async (n) => (await page(n)).data.data.length))).toEqual([50, 50, 20, 0])
+    expect((await call('/Site/accessRecords', { site_id: 101 }, token)).data.data).toHaveLength(20)
+    expect((await call('/Site/accessRecords', { site_id: 102, page: 1, limit: 50 }, token)).data).toEqual({ data: [], total: 0 })
+  })
+
+  it('hands out AI articles in turn, one of them empty, with a 12-character key', async () => {
+    const token = await owner()
+    const replies = [await call('/Common/getAIDate', {}, token), await call('/Common/getAIDate', {}, token)]
+    expect(replies[0].data.secret_key).toHaveLength(12)
+    expect(replies.map((r) => r.data.article_content.length > 0)).toEqual([true, false])
+  })
+})
