@@ -52,6 +52,11 @@ export const ACCESS: Readonly<Record<string, readonly DemoRole[]>> = {
   '/FinancePayment/siteIncomeBoard': OWNER,
   '/FinancePayment/earnings': OWNER,
   '/FinancePayment/earningsInfo': OWNER,
+  // The site owner's credits and invitations.
+  '/ScorePayment/': OWNER,
+  '/Individual/myInvite': OWNER,
+  '/Individual/inviteList': OWNER,
+  '/Individual/staticsInvite': OWNER,
 }
 
 /** The roles that may call the path under the table, or null when every signed-in user may. */

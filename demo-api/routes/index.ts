@@ -29,6 +29,7 @@ import service from './service.js'
 import integrations from './integrations.js'
 import site from './site.js'
 import emptyPromoter from './emptyPromoter.js'
+import credits from './credits.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -61,6 +62,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   service,
   integrations,
   site,
+  credits,
   // After the promotion routes: it wraps them for the promoter with nothing.
   emptyPromoter,
   // Last: it wraps the promotion routes of the files above.

@@ -3,6 +3,7 @@ import { ownSite } from '../access.js'
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { me } from './demoData.js'
+import type { DemoSite } from './siteData.js'
 
 const PRICES = [
   { id: 1, validity: 6, give_time: 0, money: 299, score: 3000 },
@@ -16,6 +17,26 @@ interface DemoRenewal {
   package_validity: number
   want_pay_way: number
   pay_code: string
+  /** Credits booked for a credits renewal. */
+  score: number
+}
+
+/**
+ * Each site's expiry and credits per month: site 101 ends on 31 March at 10:00, site 102
+ * on 15 March (owner@'s 1200 credits pay for 12 of its months), site 103's month costs
+ * more credits than owner@ holds; the others keep their own expiry (114 has none).
+ */
+export function renewalTerms(site: Pick<DemoSite, 'id' | 'deadline'>): { deadline: string; renewal_score: number } {
+  if (site.id === 101) return { deadline: '2025-03-31 10:00:00', renewal_score: 500 }
+  if (site.id === 102) return { deadline: '2025-03-15 08:30:00', renewal_score: 100 }
+  if (site.id === 103) return { deadline: '2025-06-30 23:59:59', renewal_score: 2000 }
+  return { deadline: dateTimeText(site.deadline), renewal_score: 300 }
+}
+
+/** A site's expiry as the renewal offer sends it: date-time text (unix seconds are turned into it). */
+function dateTimeText(deadline: unknown): string {
+  if (typeof deadline === 'number' && Number.isFinite(deadline)) return new Date(deadline * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  return typeof deadline === 'string' ? deadline : ''
 }
 
 export default function register(api: DemoApi): void {
@@ -24,26 +45,40 @@ export default function register(api: DemoApi): void {
   api.post('/ServiceOrder/renewalInfo', (ctx) => {
     const siteId = Number(ctx.params.site_id)
     if (!siteId) return fail(400, t(ctx, 'site_id is required', '缺少站点'))
-    const { refusal } = ownSite(ctx, siteId)
+    const { row, refusal } = ownSite(ctx, siteId)
     if (refusal) return refusal
-    return ok({ id: 1, deadline: '2025-09-30 23:59:59', renewal_score: 500, price: PRICES.map((r) => ({ ...r, validity: String(r.validity), give_time: String(r.give_time) })) })
+    const terms = renewalTerms(row)
+    return ok({
+      id: 1,
+      ...(terms.deadline ? { deadline: terms.deadline } : {}),
+      renewal_score: terms.renewal_score,
+      price: PRICES.map((r) => ({ ...r, validity: String(r.validity), give_time: String(r.give_time) })),
+    })
   })
 
   api.post('/ServiceOrder/renewal', (ctx) => {
     const account = me(ctx)
     const { site_id, package_validity, want_pay_way } = ctx.params
     if (!site_id || !package_validity) return fail(400, t(ctx, 'site_id and package_validity are required', '缺少站点或续费时长'))
-    const { refusal } = ownSite(ctx, site_id)
+    const { row, refusal } = ownSite(ctx, site_id)
     if (refusal) return refusal
     const months = Number(package_validity)
-    if (Number(want_pay_way) === 4) {
-      const cost = months * 500
-      if (account.profile.score < cost) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
-      account.profile.score -= cost
+    if (!Number.isInteger(months) || months < 1) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+    const payWay = Number(want_pay_way)
+    let score = 0
+    if (payWay === 4) {
+      if (!account.profile.invitable) return fail(400, t(ctx, 'Credits cannot pay for this account', '该账号不能使用积分支付'))
+      score = months * renewalTerms(row).renewal_score
+      if (account.profile.score < score) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
+      account.profile.score -= score
+    } else if (payWay === 3) {
+      if (!PRICES.some((r) => r.validity === months)) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+    } else {
+      return fail(400, t(ctx, 'Unknown way of payment', '支付方式无效'))
     }
     const renewals = ctx.state.get<DemoRenewal[]>('renewals', () => [])
     const pay_code = `RN${Date.now()}${renewals.length}`
-    renewals.push({ user_id: account.id, site_id: Number(site_id), package_validity: months, want_pay_way: Number(want_pay_way), pay_code })
+    renewals.push({ user_id: account.id, site_id: Number(site_id), package_validity: months, want_pay_way: payWay, pay_code, score })
     return ok({ pay_code })
   })
 }

@@ -10,6 +10,8 @@ import { siteTable } from './siteData.js'
 
 /** Yuan per US dollar fixed on new orders, as "/Common/index" gives it. */
 export const ORDER_RATE = '7.18'
+/** The order whose status the history receives as text. */
+export const TEXT_STATUS_ORDER = 'PC2024091810010'
 /** How many "ping" replies a keyword gets before its result. */
 export const KEYWORD_PINGS = 2
 
@@ -134,6 +136,26 @@ function seedOrders(): DemoOrder[] {
     { ...base, user_id: owner, pay_code: 'PC2025011510003', pay_status: 3, want_pay_way: 2, type: 1, validity: 6, num: 2, total_cents: 59800, score: 0, create_time: daysAgo(59), sites: [site('petnest.shop', 5, '2025-07-15 23:59:59'), site('', 7, '')] },
     { ...base, user_id: owner, pay_code: 'PC2024121210004', pay_status: 2, want_pay_way: 4, type: 1, validity: 6, num: 1, total_cents: 29900, score: 3000, create_time: daysAgo(93), sites: [site('campfireguide.net', 3, '2025-06-12 23:59:59')] },
     { ...base, user_id: owner, pay_code: 'RN2025010210005', pay_status: 2, want_pay_way: 3, type: 3, validity: 12, num: 1, total_cents: 54900, score: 0, create_time: daysAgo(72), sites: [site('homecookhub.com', 3, '2026-03-01 23:59:59')] },
+    // A money renewal waiting for its transfer: the history's pending row (renewals do not block the gate).
+    { ...base, user_id: owner, pay_code: 'RN2025031210007', pay_status: 1, want_pay_way: 3, type: 3, validity: 12, num: 1, total_cents: 54900, score: 0, create_time: daysAgo(3), sites: [site('homecookhub.com', 3, '2026-03-01 23:59:59')] },
+    { ...base, user_id: owner, pay_code: 'PC2024110310008', pay_status: 4, want_pay_way: 3, type: 1, validity: 12, num: 2, total_cents: 109800, score: 0, create_time: daysAgo(132), sites: [] },
+    { ...base, user_id: owner, pay_code: 'PC2024100910009', pay_status: 5, want_pay_way: 3, type: 1, validity: 6, num: 1, total_cents: 29900, score: 0, create_time: daysAgo(157), sites: [] },
+    { ...base, user_id: owner, pay_code: 'PC2024091810010', pay_status: 2, want_pay_way: 3, type: 1, validity: 24, num: 1, total_cents: 99900, score: 0, create_time: daysAgo(178), sites: [site('trailmix.blog', 3, '2026-09-18 23:59:59')] },
+    { ...base, user_id: owner, pay_code: 'RN2024082710011', pay_status: 2, want_pay_way: 4, type: 3, validity: 3, num: 1, total_cents: 54900, score: 1500, create_time: daysAgo(200), sites: [site('campfireguide.net', 3, '2025-06-12 23:59:59')] },
+    ...Array.from({ length: 10 }, (_v, i): DemoOrder => ({
+      ...base,
+      user_id: owner,
+      pay_code: `PC20240${String(7 - Math.floor(i / 4)).padStart(1, '0')}${String(28 - i * 2).padStart(2, '0')}1${String(12 + i).padStart(4, '0')}`,
+      pay_status: 2,
+      want_pay_way: i % 3 === 2 ? 1 : 3,
+      type: 1,
+      validity: i % 2 ? 6 : 12,
+      num: 1 + (i % 3),
+      total_cents: (i % 2 ? 29900 : 54900) * (1 + (i % 3)),
+      score: 0,
+      create_time: daysAgo(210 + i * 9),
+      sites: [],
+    })),
     // The verified account with an order still to pay: the gate sends it there.
     { ...base, user_id: ACCOUNT_IDS.promoter, pay_code: 'PC2025031010006', pay_status: 1, want_pay_way: 3, type: 1, validity: 12, num: 2, total_cents: 109800, score: 0, create_time: daysAgo(5), sites: [site('', 1, ''), site('', 1, '')] },
   ]
@@ -149,6 +171,7 @@ interface DemoRenewal {
   package_validity: number
   want_pay_way: number
   pay_code: string
+  score?: number
 }
 
 /** A renewal booked by package.ts, as an order of this file. */
@@ -170,7 +193,7 @@ function renewalOrder(ctx: DemoContext, code: string): DemoOrder | null {
     country: 'US',
     keywords: '',
     total_cents: (byMonths?.money ?? 0) * 100,
-    score: credits ? renewal.package_validity * 500 : 0,
+    score: credits ? (renewal.score ?? 0) : 0,
     create_time: daysAgo(0),
     sites: [site(siteTable(ctx).find((s) => s.id === renewal.site_id)?.domain ?? '', 3, '2026-09-30 23:59:59')],
   }
@@ -292,16 +315,23 @@ export default function register(api: DemoApi): void {
 
   api.post('/ServiceOrder/my_order', (ctx) => {
     const account = me(ctx)
-    const rows = orders(ctx)
+    // Renewals booked since the start come first, newest on top.
+    const booked = ctx.state
+      .get<DemoRenewal[]>('renewals', () => [])
+      .map((r) => renewalOrder(ctx, r.pay_code))
+      .filter((o): o is DemoOrder => !!o)
+      .reverse()
+    const rows = [...booked, ...orders(ctx)]
       .filter((o) => o.user_id === account.id)
       .map((o) => ({
         pay_code: o.pay_code,
-        pay_status: o.pay_status,
+        // Servers send some codes as text: one paid order comes so.
+        pay_status: o.pay_code === TEXT_STATUS_ORDER ? String(o.pay_status) : o.pay_status,
         want_pay_way: o.want_pay_way,
         validity: o.validity,
         type: o.type,
         type_label: o.type === 3 ? t(ctx, 'Renewal', '续费') : t(ctx, 'Purchase', '购买'),
-        order_sum: money(o.total_cents / o.num),
+        order_sum: money(Math.round(o.total_cents / Math.max(1, o.num))),
         order_total: money(o.total_cents),
         order_total_score: o.score,
         myorder_count: o.num,

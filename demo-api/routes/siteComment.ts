@@ -16,15 +16,23 @@ const REVIEWS: [string, string, string, number, string, string][] = [
   ['Ravi Sharma', 'Consultant', 'Singapore', 5, 'Scaling up', 'Started with one site, now run five in three markets.'],
   ['Emma Novak', 'Nurse', 'Austria', 4, 'Side income', 'A small but steady extra income every month.'],
   ['Jonas Berg', 'Sales manager', 'Switzerland', 3, 'Patience needed', 'The first weeks were quiet; it picked up after that.'],
+  ['Isabel Costa', 'Baker', 'Portugal', 4.5, 'Recipes sell', 'My baking site earns from recipes I never had to write.'],
+  ['Tom Walsh', 'Taxi driver', 'Ireland', 4, 'Easy to follow', 'The app shows every order and its state clearly.'],
+  ['Aiko Sato', 'Accountant', 'Japan', 5, 'Invoices done right', 'The payout invoice was accepted by my tax office at once.'],
+  ['Noah Fisher', 'Musician', 'New Zealand', 3.5, 'Slow first month', 'Earnings started small but grow each month.'],
+  ['Lea Dubois', 'Florist', 'Belgium', 4.5, 'Worth the renewal', 'I renewed with credits from two friends I invited.'],
+  ['Samuel Ortiz', 'Mechanic', 'Mexico', 5, 'Better than ads', 'Pays more than the ads I used to run myself.'],
+  ['Nina Petrova', 'Translator', 'Bulgaria', 4, 'Good languages', 'Sites in German and French both read naturally.'],
 ]
 
-const TAGS = ['Fast delivery', 'Good content', 'Easy payouts', 'Helpful support', 'Worth the price']
+// As the server sends them: in its own order, one tag twice.
+const TAGS = ['Fast delivery', 'Good content', 'Easy payouts', 'Helpful support', 'Good content', 'Worth the price', 'Clear reports']
 
 export default function register(api: DemoApi): void {
   api.post('/SiteComment/index', (ctx) =>
     ok(
       paged(
-        REVIEWS.map(([nickname, job_name, country_name, score, title, content], i) => ({
+        ctx.state.get('siteComments', () => REVIEWS).map(([nickname, job_name, country_name, score, title, content], i) => ({
           id: i + 1,
           head_image: '',
           nickname,

@@ -66,11 +66,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
-/** The refusal of a route this build does not have yet, or the address of one it has. */
-async function attempted(phone: Phone, route: string): Promise<void> {
-  await expect.poll(() => phone.warnings.some((w) => w.includes(`page "${route}" is not found`)) || phone.page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), { timeout: 5000 }).toBe(true)
-}
-
 describe('from the promoter home', () => {
   it('"My users" opens the invitation list', async () => {
     const { page } = await open(HOME)
@@ -112,10 +107,11 @@ describe('invitation list', () => {
     await phone.page.waitForFunction((want) => location.hash === want, `#/${DETAIL}?id=3`)
   })
 
-  it('the Invite button asks for the share poster', async () => {
+  it('the Invite button opens the share poster with the promoter\'s own set', async () => {
     const phone = await open(LIST)
     await active(phone.page, '[data-test="invite"]').click()
-    await attempted(phone, 'pages/shareMakeMoney/shareMakeMoney')
+    await phone.page.waitForSelector('.kit-page--active[data-route="pages/shareMakeMoney/shareMakeMoney"] [data-test="poster"]')
+    expect(await params('/Individual/poster')).toEqual([{}])
   })
 })
 

@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
 
 const b = useBrowser()
-let warnings: string[] = []
 let errors: string[] = []
 let logs: string[] = []
 
@@ -16,7 +15,6 @@ const DETAIL = 'pages/websiteDetail2/websiteDetail2'
 
 async function phone(email = 'owner@demo.test', locale = 'en-US'): Promise<Page> {
   const p = await b.phone({ locale })
-  warnings = p.warnings
   errors = p.errors
   logs = []
   p.page.on('console', (m) => logs.push(m.text()))
@@ -40,10 +38,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function expectRoute(page: Page, route: string, query = '') {
   await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 5000 })
-}
-
-async function expectRefused(route: string) {
-  await expect.poll(() => warnings.some((w) => w.includes(`page "${route}" is not found`)), { timeout: 5000 }).toBe(true)
 }
 
 describe('the road from the home tile', () => {
@@ -107,7 +101,9 @@ describe('the road from the home tile', () => {
     await expectRoute(page, DETAIL, '?id=102')
     expect(await calls('/Site/getinfo')).toHaveLength(1)
     await active(page, '[data-test="renew"]').click()
-    await expectRefused('pages/renew/renew')
+    await expectRoute(page, 'pages/renew/renew', '?id=102')
+    await expect.poll(() => active(page, '[data-test="term"]').count()).toBe(3)
+    expect(await active(page, '[data-test="money-expiry"]').innerText()).toMatch(/^Valid until：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(errors).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 // Figures of the promoter home: rate direction and text, money and counts.
+import type { LineChartData } from '@/components/shared/lineChart'
 import type { DayLineSeries, IncomeSummary } from '@/api/invitation'
 
 /** A rate falls exactly when its text holds "-"; anything else, missing included, rises. */
@@ -20,10 +21,7 @@ export function toSummary(data: unknown): IncomeSummary {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as IncomeSummary) : initialSummary()
 }
 
-export interface AreaChartData {
-  categories: string[]
-  series: unknown[]
-}
+export type AreaChartData = LineChartData
 
 export function toChartData(data: unknown): AreaChartData {
   const d = (data && typeof data === 'object' ? data : {}) as Partial<DayLineSeries>

@@ -19,8 +19,8 @@ vi.mock('@/api/individual', () => ({
 vi.mock('@/api/financePayment', () => ({
   earningsDL: (data: { type: number }) => Promise.resolve({ code: 200, msg: '', data: { data: state.ledger[data.type] ?? [], total: 1 } }),
 }))
-vi.mock('@/pages/promotion/components/areaChart', () => ({
-  createAreaChart: () => ({ draw: () => {}, resize: () => {}, dispose: () => {} }),
+vi.mock('@/components/shared/lineChart', () => ({
+  createLineChart: () => ({ draw: () => {}, resize: () => {}, dispose: () => {} }),
 }))
 vi.mock('@/components/incomeMonth/incomeMonth.vue', async () => {
   const { defineComponent, h } = await import('vue')

@@ -25,8 +25,8 @@ vi.mock('@/api/individual', () => ({
 vi.mock('@/api/financePayment', () => ({ earningsDL: call('earningsDL') }))
 vi.mock('@/kit/storage', () => ({ getStorageSync: (key: string) => (key === 'stateBarHeight' ? 28 : '') }))
 const charts = vi.hoisted(() => ({ drawn: [] as unknown[] }))
-vi.mock('@/pages/promotion/components/areaChart', () => ({
-  createAreaChart: () => ({ draw: (d: unknown) => charts.drawn.push(d), resize: () => {}, dispose: () => {} }),
+vi.mock('@/components/shared/lineChart', () => ({
+  createLineChart: () => ({ draw: (d: unknown) => charts.drawn.push(d), resize: () => {}, dispose: () => {} }),
 }))
 
 // The shared chart and ledger widgets ask for their data the way the real ones do.

@@ -1,11 +1,22 @@
-// The 30-day curve of the income card: a bare area chart, no axes, marks or tooltip.
+// The bare line charts of the homes and of the invitation page: no margin, axes,
+// grid lines, marks, labels, legend or tooltip. Loaded only by the widgets that
+// draw one, after their page's first render.
 import { use, init, graphic } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { AreaChartData } from '../summary'
 
 use([LineChart, GridComponent, CanvasRenderer])
+
+export interface LineChartData {
+  categories: string[]
+  series: unknown[]
+}
+
+export interface LineChartStyle {
+  /** Shade the ground under each line. */
+  area?: boolean
+}
 
 interface SeriesLike {
   name?: unknown
@@ -18,7 +29,7 @@ function asSeries(item: unknown): SeriesLike {
   return item && typeof item === 'object' ? (item as SeriesLike) : { data: [] }
 }
 
-export function areaChartOption(data: AreaChartData, color: string) {
+export function lineChartOption(data: LineChartData, color: string, style: LineChartStyle = { area: true }) {
   return {
     // No legend or tooltip component is loaded, so neither is drawn.
     animation: false,
@@ -38,29 +49,33 @@ export function areaChartOption(data: AreaChartData, color: string) {
         label: { show: false },
         lineStyle: { width: 2, color: line },
         itemStyle: { color: line },
-        areaStyle: {
-          opacity: 0.2,
-          color: new graphic.LinearGradient(0, 0, 0, 1, [
-            { offset: 0, color: line },
-            { offset: 1, color: 'rgba(255, 255, 255, 0)' },
-          ]),
-        },
+        ...(style.area
+          ? {
+              areaStyle: {
+                opacity: 0.2,
+                color: new graphic.LinearGradient(0, 0, 0, 1, [
+                  { offset: 0, color: line },
+                  { offset: 1, color: 'rgba(255, 255, 255, 0)' },
+                ]),
+              },
+            }
+          : {}),
       }
     }),
   }
 }
 
-export interface AreaChartHandle {
-  draw(data: AreaChartData): void
+export interface LineChartHandle {
+  draw(data: LineChartData): void
   resize(): void
   dispose(): void
 }
 
-export function createAreaChart(el: HTMLElement, color: string): AreaChartHandle {
+export function createLineChart(el: HTMLElement, color: string, style: LineChartStyle = { area: true }): LineChartHandle {
   const chart = init(el, undefined, { renderer: 'canvas' })
   return {
     draw(data) {
-      chart.setOption(areaChartOption(data, color), { notMerge: true })
+      chart.setOption(lineChartOption(data, color, style), { notMerge: true })
     },
     resize() {
       chart.resize()
