@@ -89,6 +89,25 @@ describe('personal centre', () => {
     expect(errors).toEqual([])
   })
 
+  // Every row with a page behind it opens that page: none is refused as an unknown route.
+  it.each([
+    ['owner@demo.test', [['Message', 'message/message'], ['my Invite', 'myInvite/myInvite'], ['My Integral', 'myScore/myScore'], ['Purchase record', 'websiteRecord/websiteRecord'], ['Google AD Account', 'googleCode/googleCode'], ['Amazon Acount', 'amazonPlatform/amazonPlatform'], ['Site delivery', 'websiteDelivery/websiteDelivery'], ['Language', 'languageList/languageList'], ['Login password', 'resetPasswordByOldPSD/resetPasswordByOldPSD'], ['Payment password', 'payPasswordForm/payPasswordForm'], ['contact', 'contactUs3/contactUs3'], ['Feedback', 'feedback/feedback'], ['Help center', 'helpCenter/helpCenter'], ['About us', 'aboutUs/aboutUs']]],
+    ['promoter@demo.test', [['My team', 'promotion/group/group'], ['Message', 'message/message'], ['Invitation', 'promotion/inviteList/inviteList']]],
+    ['employee@demo.test', [['Invitation', 'employeeModel/inviteList/inviteList'], ['Promote', 'employeeModel/promoteList/promoteList']]],
+  ] as [string, [string, string][]][])('%s: each row opens its page', async (email, rows) => {
+    const phone = await personal(email)
+    const { page } = phone
+    for (const [label, route] of rows) {
+      await row(page, label).click()
+      await page.waitForFunction((r) => location.hash.startsWith(`#/pages/${r}`), route, { timeout: 10000 })
+      await page.waitForSelector(`.kit-page--active[data-route="pages/${route}"]`, { timeout: 10000 })
+      await page.goBack()
+      await page.waitForSelector('.kit-page--active[data-route="pages/personal/personal"]')
+      await page.waitForTimeout(200)
+    }
+    expect(phone.warnings.filter((w) => w.includes('is not found'))).toEqual([])
+  })
+
   it.each([
     ['owner@demo.test', 'owner'],
     ['promoter@demo.test', 'promoter'],
