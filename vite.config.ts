@@ -1,16 +1,16 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, buildDefines } from './scripts/build-settings.ts'
+import { rpxPlugin, buildDefines, cspPlugin, localFontsPlugin } from './scripts/build-settings.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), cspPlugin(process.env)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: buildDefines(process.env),
   css: {
-    postcss: { plugins: [rpxPlugin()] },
+    postcss: { plugins: [rpxPlugin(), localFontsPlugin()] },
   },
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',

@@ -1,4 +1,5 @@
 // The route table that route files register their endpoints on.
+import type { DemoRole } from './access.js'
 import type { DemoAccount } from './accounts.js'
 import type { DemoReply } from './reply.js'
 import type { DemoState } from './state.js'
@@ -45,6 +46,8 @@ export type DemoHandler = (ctx: DemoContext) => DemoReply | Promise<DemoReply>
 export interface RouteOptions {
   /** The endpoint needs a signed-in user; default true. */
   auth?: boolean
+  /** The roles that may call it, over the table of access.ts. */
+  roles?: readonly DemoRole[]
 }
 
 export type RouteKind = 'post' | 'upload' | 'get'
@@ -54,6 +57,8 @@ export interface DemoRoute {
   method: 'GET' | 'POST'
   path: string
   auth: boolean
+  /** Set only when the route gave its own; otherwise the table of access.ts decides. */
+  roles?: readonly DemoRole[]
   handler: DemoHandler
 }
 
@@ -93,6 +98,6 @@ export class DemoApi {
     const key = `${method} ${path}`
     // Two route files claiming one endpoint is a mistake, not an override.
     if (this.routes.has(key)) throw new Error(`Route registered twice: ${key}`)
-    this.routes.set(key, { kind, method, path, auth: opts.auth ?? true, handler })
+    this.routes.set(key, { kind, method, path, auth: opts.auth ?? true, ...(opts.roles ? { roles: opts.roles } : {}), handler })
   }
 }

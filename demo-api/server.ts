@@ -4,6 +4,7 @@
 import { createPrivateKey, createPublicKey, generateKeyPair, type KeyObject } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { roleRefusal, rolesFor } from './access.js'
 import { APP_HEADERS, DemoApi, type DemoContext, type DemoFile, type DemoHeaders, type DemoRoute } from './api.js'
 import { decryptEnvelope } from './envelope.js'
 import { multipartBoundary, parseMultipart } from './multipart.js'
@@ -406,6 +407,9 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
         : t({ lang }, 'Please sign in first', '请先登录')
       return answer(entry, res, fail(501, msg))
     }
+    // An endpoint of another role is refused before its handler runs.
+    const refused = roleRefusal({ user, lang }, route.roles ?? rolesFor(endpoint))
+    if (refused) return answer(entry, res, refused)
 
     const ctx: DemoContext = {
       method: method as 'GET' | 'POST',

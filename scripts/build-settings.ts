@@ -42,6 +42,95 @@ export function rpxPlugin() {
   }
 }
 
+interface FontDecl {
+  prop: string
+  value: string
+  parent?: { type?: string; name?: string }
+}
+
+/**
+ * Keeps only the app's own font files in @font-face rules: the UI kit's icon font
+ * also names copies on a font CDN, which the page policy does not let the app load.
+ */
+export function localFontsPlugin() {
+  return {
+    postcssPlugin: 'local-fonts',
+    Declaration(decl: FontDecl) {
+      if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      const kept = localFontSources(decl.value)
+      if (kept && kept !== decl.value) decl.value = kept
+    },
+  }
+}
+
+/** The sources of a font `src` list that are data: or on the app's own origin; '' when none is. */
+export function localFontSources(value: string): string {
+  const parts: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i]
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(value.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(value.slice(start))
+  const remote = (part: string) => /url\(\s*["']?(https?:)?\/\//i.test(part)
+  return parts
+    .filter((part) => !remote(part))
+    .map((part) => part.trim())
+    .join(',')
+}
+
 export function convertRpx(value: string): string {
   return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
+/** The origin of the API address, or '' when it is on the app's own origin (a path) or unreadable. */
+function apiOrigin(apiUrl: string | undefined): string {
+  const text = (apiUrl ?? '').trim()
+  if (!/^https?:\/\//i.test(text)) return ''
+  try {
+    return new URL(text).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The Content-Security-Policy of a production build: scripts only from the app's
+ * origin, no plug-ins, calls only to the app's origin and the API (local files
+ * the kit made are read through blob: addresses), pictures from any https server.
+ * Styles may be inline: components set them at run time.
+ */
+export function contentSecurityPolicy(apiUrl: string | undefined): string {
+  const api = apiOrigin(apiUrl)
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
+    ['font-src', ["'self'", 'data:']],
+    ['media-src', ["'self'", 'blob:', 'data:']],
+    ['connect-src', ["'self'", ...(api ? [api] : []), 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
+}
+
+/** Puts the policy into every page of a production build (not the dev server, whose scripts are inline). */
+export function cspPlugin(env: Record<string, string | undefined>) {
+  return {
+    name: 'content-security-policy',
+    apply: 'build' as const,
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy(buildValuesFromEnv(env).apiUrl)
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' as const }]
+    },
+  }
 }

@@ -33,3 +33,8 @@ cells = ''.join(f'<rect x="{4+x*4}" y="{4+y*4}" width="4" height="4"/>' for y in
 eyes = ''.join(f'<rect x="{x}" y="{y}" width="28" height="28" fill="none" stroke="#111" stroke-width="4"/><rect x="{x+8}" y="{y+8}" width="12" height="12"/>' for x, y in [(6, 6), (74, 6), (6, 74)])
 open(f'{out}/paypal-code.svg', 'w').write(f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108"><rect width="108" height="108" fill="#fff"/><g fill="#111">{cells}{eyes}</g></svg>\n')
 open(f'{out}/voucher.svg', 'w').write('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect width="300" height="200" fill="#f4f5ff"/><rect x="20" y="20" width="260" height="160" rx="10" fill="#fff" stroke="#d7d9f5"/><rect x="40" y="44" width="120" height="12" rx="6" fill="#3233fd"/><g fill="#c9ccde"><rect x="40" y="76" width="220" height="8" rx="4"/><rect x="40" y="96" width="180" height="8" rx="4"/><rect x="40" y="116" width="200" height="8" rx="4"/></g><circle cx="236" cy="148" r="18" fill="none" stroke="#ea5455" stroke-width="3"/></svg>\n')
+# Plain person avatars for the invited users and commission rows: a white bust on a coloured disc.
+for i, color in enumerate(['#3233fd', '#28c76f', '#f6a04d', '#a66cff'], 1):
+    open(f'{out}/avatar-{i}.svg', 'w').write(
+        f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="{color}"/><circle cx="32" cy="25" r="11" fill="#fff" opacity="0.9"/>'
+        f'<path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#fff" opacity="0.9"/></svg>\n')

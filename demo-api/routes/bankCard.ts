@@ -1,5 +1,6 @@
 // The "BankCard" controller: the signed-in user's payout accounts, and
 // "WithdrawChannel", the kinds of account offered.
+import { ownRecord } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
@@ -43,8 +44,8 @@ export default function register(api: DemoApi): void {
   api.post('/BankCard/index', (ctx) => ok(paged(own(ctx).filter((a) => a.type === Number(ctx.params.type)).map(publicView), ctx.params)))
 
   api.post('/BankCard/getinfo', (ctx) => {
-    const row = own(ctx).find((a) => a.id === Number(ctx.params.id))
-    return row ? ok(publicView(row)) : fail(404, t(ctx, 'No such account', '账户不存在'))
+    const { row, refusal } = ownRecord(ctx, payoutAccounts(ctx).find((a) => a.id === Number(ctx.params.id)), 'account')
+    return refusal ?? ok(publicView(row))
   })
 
   api.post('/BankCard/save', (ctx) => {
@@ -60,8 +61,8 @@ export default function register(api: DemoApi): void {
     const all = payoutAccounts(ctx)
     const id = Number(p.id) || 0
     if (id) {
-      const row = own(ctx).find((a) => a.id === id)
-      if (!row) return fail(404, t(ctx, 'No such account', '账户不存在'))
+      const { row, refusal } = ownRecord(ctx, all.find((a) => a.id === id), 'account')
+      if (refusal) return refusal
       delete row.bank
       delete row.bank_address
       delete row.payment_code
@@ -74,9 +75,9 @@ export default function register(api: DemoApi): void {
 
   api.post('/BankCard/del', (ctx) => {
     const all = payoutAccounts(ctx)
-    const at = all.findIndex((a) => a.id === Number(ctx.params.id) && a.user_id === me(ctx).id)
-    if (at < 0) return fail(404, t(ctx, 'No such account', '账户不存在'))
-    all.splice(at, 1)
+    const { row, refusal } = ownRecord(ctx, all.find((a) => a.id === Number(ctx.params.id)), 'account')
+    if (refusal) return refusal
+    all.splice(all.indexOf(row), 1)
     return ok(null, t(ctx, 'Deleted', '删除成功'))
   })
 

@@ -1,6 +1,7 @@
 // The money controllers: "FinanceAccount" (balances), "FinancePayout"
 // (withdrawals and their fee rates), "FinancePayment" (the ledger and income
 // boards) and "PayoutInvoice" (a promoter's invoice for an RMB payout).
+import { ownRecord } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
@@ -18,7 +19,7 @@ interface Payout {
   id: number
   user_id: number
   bank_id: number
-  status: 1 | 2 | 3
+  status: 1 | 2 | 3 | '1' | '2' | '3'
   create_time: string
   sum: number
   commission_sum: number
@@ -70,11 +71,38 @@ function balanceOf(ctx: DemoContext, acType: number): Balance {
   return all[key]
 }
 
+/** The server's own local date-time, days before now. */
+function clockDay(days: number, time: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+/** Rows a test asks for through POST /__demo/state {"walletRows": n}: n more ledger rows and payouts per user. */
+function bulkWanted(ctx: DemoContext, name: string): [number, number] {
+  const want = Math.max(0, Math.floor(Number(ctx.state.get('walletRows', () => 0)) || 0))
+  const made = ctx.state.get(name, () => ({ n: 0 }))
+  const from = made.n
+  made.n = Math.max(made.n, want)
+  return [from, want]
+}
+
 function entries(ctx: DemoContext): Entry[] {
-  return ctx.state.get('ledger', () => {
+  const rows = ctx.state.get('ledger', () => {
     const rows: Entry[] = []
     let id = 1
     for (const user of [ACCOUNT_IDS.owner, ACCOUNT_IDS.promoter]) {
+      // Today and yesterday by the server's clock; the four rows also move a day across the first page's end.
+      const recent: [number, string, 1 | 2 | 4, 1 | 2][] = [
+        [0, '15:20:45', 1, 1],
+        [0, '08:05:12', 4, 2],
+        [1, '21:40:00', 2, 1],
+        [1, '07:55:30', 1, 2],
+      ]
+      for (const [days, time, type, ac] of recent) {
+        rows.push({ id: id++, user_id: user, type, payment: type === 4 ? '2' : '1', ac_type: user === ACCOUNT_IDS.promoter ? ac : 1, sum: type === 4 ? -120 : 36.5, site_id: 1, domain: DOMAINS[0], create_time: clockDay(days, time), username: user === ACCOUNT_IDS.promoter ? 'Liam Chen' : undefined })
+      }
       for (let i = 0; i < 40; i++) {
         const type = ([1, 2, 5, 3, 1, 2, 4] as const)[i % 7]
         rows.push({
@@ -83,7 +111,8 @@ function entries(ctx: DemoContext): Entry[] {
           type,
           payment: type === 4 ? '2' : '1',
           ac_type: user === ACCOUNT_IDS.promoter && i % 2 ? 2 : 1,
-          sum: type === 4 ? 200 : Math.round(((i * 37) % 90) * 100 + 850) / 100,
+          // The server books a withdrawal as a negative amount.
+          sum: type === 4 ? -200 : Math.round(((i * 37) % 90) * 100 + 850) / 100,
           site_id: (i % DOMAINS.length) + 1,
           domain: DOMAINS[i % DOMAINS.length],
           create_time: daysAgo(Math.floor(i / 2), i % 2 ? '18:42:10' : '09:15:33'),
@@ -93,15 +122,37 @@ function entries(ctx: DemoContext): Entry[] {
     }
     return rows
   })
+  const [from, want] = bulkWanted(ctx, 'ledgerBulk')
+  for (let i = from; i < want; i++) {
+    for (const user of [ACCOUNT_IDS.owner, ACCOUNT_IDS.promoter]) {
+      rows.push({ id: 100000 + i * 2 + (user === ACCOUNT_IDS.owner ? 0 : 1), user_id: user, type: 1, payment: '1', ac_type: user === ACCOUNT_IDS.promoter && i % 2 ? 2 : 1, sum: (i % 97) + 0.25, site_id: 1, domain: DOMAINS[0], create_time: daysAgo(60 + Math.floor(i / 5), '12:00:00') })
+    }
+  }
+  return rows
 }
 
+const COMPANY = { company: 'Tavrel Network Technology Co., Ltd.', code: '91440300MA5G1X2Y3Z' }
+
 function payouts(ctx: DemoContext): Payout[] {
-  return ctx.state.get('payouts', () => [
+  const rows = ctx.state.get<Payout[]>('payouts', () => [
     { id: 1, user_id: ACCOUNT_IDS.owner, bank_id: 2, status: 2, create_time: daysAgo(20), sum: 300, commission_sum: 6, real_sum: 294, ac_type: 1, account: 'olivia.paypal@demo.test', cardholder: 'Olivia Owner', payout_time: daysAgo(18), remark: '', pay_voucher: ['/static/demo/voucher.png'] },
     { id: 2, user_id: ACCOUNT_IDS.owner, bank_id: 3, status: 1, create_time: daysAgo(2), sum: 150, commission_sum: 3, real_sum: 147, ac_type: 1, account: 'olivia.payoneer@demo.test', cardholder: 'Olivia Owner', remark: '' },
     { id: 3, user_id: ACCOUNT_IDS.owner, bank_id: 2, status: 3, create_time: daysAgo(35), sum: 80, commission_sum: 1.6, real_sum: 78.4, ac_type: 1, account: 'olivia.paypal@demo.test', cardholder: 'Olivia Owner', payout_time: daysAgo(34), remark: 'Account name does not match' },
     { id: 4, user_id: ACCOUNT_IDS.promoter, bank_id: 4, status: 1, create_time: daysAgo(3), sum: 5000, commission_sum: 50, real_sum: 4950, ac_type: 2, account: '6217 0078 9012 3456', cardholder: 'Paula Promoter', remark: '' },
+    // Some rows carry their status as text, the way parts of the server send it.
+    { id: 5, user_id: ACCOUNT_IDS.promoter, bank_id: 4, status: '2', create_time: daysAgo(12), sum: 3000, commission_sum: 30, real_sum: 2970, ac_type: 2, account: '6217 0078 9012 3456', cardholder: 'Paula Promoter', payout_time: daysAgo(10), remark: '', pay_voucher: ['/static/demo/voucher.png'], invoice_info: { ...COMPANY, content: 'Marketing service fee', type: 1, type_label: 'Paper invoice by express', logistics: 'SF Express', tracking_number: 'SF1234567890', tracking_image: '/static/demo/voucher.png' } },
+    { id: 6, user_id: ACCOUNT_IDS.promoter, bank_id: 4, status: '3', create_time: daysAgo(25), sum: 1200, commission_sum: 12, real_sum: 1188, ac_type: 2, account: '6217 0078 9012 3456', cardholder: 'Paula Promoter', payout_time: daysAgo(24), remark: 'Invoice amount does not match', invoice_info: { ...COMPANY, content: 'Marketing service fee', type: 2, type_label: 'Invoice picture', invoice_image: '/static/demo/voucher.png' } },
+    { id: 7, user_id: ACCOUNT_IDS.promoter, bank_id: 5, status: 1, create_time: daysAgo(4), sum: 200, commission_sum: 4, real_sum: 196, ac_type: 1, account: 'paula@demo.test', cardholder: 'Paula Promoter', remark: '' },
+    { id: 8, user_id: ACCOUNT_IDS.promoter, bank_id: 4, status: '1', create_time: daysAgo(40), sum: 800, commission_sum: 8, real_sum: 792, ac_type: 2, account: '6217 0078 9012 3456', cardholder: 'Paula Promoter', remark: '', invoice_info: { ...COMPANY, content: 'Marketing service fee', type: 3, type_label: 'By e-mail or phone', send_mode: 'invoice@tavrel.example' } },
   ])
+  const [from, want] = bulkWanted(ctx, 'payoutBulk')
+  for (let i = from; i < want; i++) {
+    for (const user of [ACCOUNT_IDS.owner, ACCOUNT_IDS.promoter]) {
+      const status = ((i % 3) + 1) as 1 | 2 | 3
+      rows.unshift({ id: 100000 + i * 2 + (user === ACCOUNT_IDS.owner ? 0 : 1), user_id: user, bank_id: 0, status: i % 2 ? status : (String(status) as '1'), create_time: daysAgo(60 + Math.floor(i / 5)), sum: 50 + (i % 40), commission_sum: 1, real_sum: 49 + (i % 40), ac_type: user === ACCOUNT_IDS.promoter && i % 2 ? 2 : 1, account: 'bulk@demo.test', cardholder: 'Bulk', remark: '' })
+    }
+  }
+  return rows
 }
 
 function entryView(ctx: DemoContext, e: Entry) {
@@ -114,7 +165,7 @@ function payoutView(ctx: DemoContext, p: Payout) {
   const { user_id: _u, bank_id: _b, ...rest } = p
   return {
     ...rest,
-    status_label: t(ctx, ...labels[p.status]),
+    status_label: t(ctx, ...labels[Number(p.status)]),
     symbol: p.ac_type === 2 ? '￥' : '$',
     ac_type_label: p.ac_type === 2 ? t(ctx, 'RMB account', '人民币账户') : t(ctx, 'USD account', '美元账户'),
     type_label: p.ac_type === 2 ? t(ctx, 'Bank card', '银行卡') : t(ctx, 'E-mail account', '邮箱账户'),
@@ -124,7 +175,8 @@ function payoutView(ctx: DemoContext, p: Payout) {
 function ledgerRows(ctx: DemoContext, filter: (e: Entry) => boolean) {
   const id = me(ctx).id
   const p = ctx.params
-  const range = Array.isArray(p.time_range) ? (p.time_range as string[]) : null
+  // An empty list (the statement's first ask) means no range.
+  const range = Array.isArray(p.time_range) && p.time_range.length === 2 ? (p.time_range as string[]) : null
   return entries(ctx)
     .filter((e) => e.user_id === id && filter(e))
     .filter((e) => !p.site_id || e.site_id === Number(p.site_id))
@@ -147,12 +199,14 @@ export default function register(api: DemoApi): void {
   api.post('/FinancePayout/index', (ctx) => {
     const id = me(ctx).id
     const rows = payouts(ctx).filter((p) => p.user_id === id && (!ctx.params.ac_type || p.ac_type === Number(ctx.params.ac_type)))
-    return ok(paged([...rows].reverse().map((p) => payoutView(ctx, p)), ctx.params))
+    // Newest first, as the server lists them.
+    const sorted = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    return ok(paged(sorted.map((p) => payoutView(ctx, p)), ctx.params))
   })
 
   api.post('/FinancePayout/getinfo', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.id) && p.user_id === me(ctx).id)
-    return row ? ok(payoutView(ctx, row)) : fail(404, t(ctx, 'No such withdrawal', '提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.id)), 'payout')
+    return refusal ?? ok(payoutView(ctx, row))
   })
 
   api.post('/FinancePayout/save', (ctx) => {
@@ -180,11 +234,7 @@ export default function register(api: DemoApi): void {
   api.post('/FinancePayment/index', (ctx) => ok(paged(ledgerRows(ctx, () => true), ctx.params)))
   api.post('/FinancePayment/paymentDL', (ctx) => ok(paged(ledgerRows(ctx, () => true), ctx.params)))
   api.post('/FinancePayment/earnings', (ctx) => ok(paged(ledgerRows(ctx, (e) => e.payment === '1'), ctx.params)))
-  api.post('/FinancePayment/earningsDL', (ctx) => {
-    const rows = ledgerRows(ctx, (e) => e.payment === '1').filter((r) => r.symbol === (Number(ctx.params.type) === 2 ? '￥' : '$'))
-    const sum = Math.round(rows.reduce((n, r) => n + r.sum, 0) * 100) / 100
-    return ok({ ...paged(rows, ctx.params), sum })
-  })
+  // "/FinancePayment/earningsDL", the promoter's commission rows, is answered by commissions.ts.
 
   api.post('/FinancePayment/getinfo', (ctx) => {
     const row = ledgerRows(ctx, () => true).find((r) => r.id === Number(ctx.params.id))
@@ -193,11 +243,11 @@ export default function register(api: DemoApi): void {
   })
 
   const detail = (ctx: DemoContext) => {
-    const e = entries(ctx).find((x) => x.id === Number(ctx.params.id) && x.user_id === me(ctx).id)
-    if (!e) return null
+    const { row: e, refusal } = ownRecord(ctx, entries(ctx).find((x) => x.id === Number(ctx.params.id)), 'entry')
+    if (refusal) return { refusal, data: null }
     const view = entryView(ctx, e)
     const shop = e.type === 2
-    return {
+    const data = {
       ...view,
       payment: Number(e.payment),
       domain: e.domain,
@@ -205,16 +255,17 @@ export default function register(api: DemoApi): void {
         ? { order_products: [{ product_image: '', product_title: 'Ultralight camping stove', product_spec: 'Titanium / 750 ml', product_price: 39.9, product_num: 2 }], price: 79.8, fare: 5 }
         : {}),
     }
+    return { refusal: null, data }
   }
 
   api.post('/FinancePayment/earningsInfo', (ctx) => {
-    const d = detail(ctx)
-    return d ? ok(d) : fail(404, t(ctx, 'No such entry', '记录不存在'))
+    const { refusal, data } = detail(ctx)
+    return refusal ?? ok(data)
   })
 
   api.post('/FinancePayment/earningsInfoDL', (ctx) => {
-    const d = detail(ctx)
-    if (!d) return fail(404, t(ctx, 'No such entry', '记录不存在'))
+    const { refusal, data: d } = detail(ctx)
+    if (refusal) return refusal
     return ok({ ...d, name: Number(d.type) === 3 ? t(ctx, 'Growth site package', '成长型站点套餐') : d.type_label, validity: 12, give_validity: '2', exchange_rate: 7.18 })
   })
 
@@ -228,11 +279,12 @@ export default function register(api: DemoApi): void {
   )
 
   api.post('/PayoutInvoice/makeOutInfo', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id) && p.user_id === me(ctx).id)
-    if (!row || row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id)), 'payout')
+    if (refusal) return refusal
+    if (row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
     return ok({
       amount: row.sum,
-      info: { company: 'Tavrel Network Technology Co., Ltd.', code: '91440300MA5G1X2Y3Z', content: t(ctx, 'Marketing service fee', '推广服务费') },
+      info: { ...COMPANY, content: t(ctx, 'Marketing service fee', '推广服务费') },
       mail: { recipient: 'Finance Dept.', phone: '0755-8888 6666', address: 'Room 1203, Tower B, Futian, Shenzhen' },
       email: 'invoice@tavrel.example',
       phone: '0755-8888 6666',
@@ -240,13 +292,15 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/PayoutInvoice/save', (ctx) => {
-    const row = payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id) && p.user_id === me(ctx).id)
-    if (!row || row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
+    const { row, refusal } = ownRecord(ctx, payouts(ctx).find((p) => p.id === Number(ctx.params.payout_id)), 'payout')
+    if (refusal) return refusal
+    if (row.ac_type !== 2) return fail(404, t(ctx, 'No such RMB withdrawal', '人民币提现记录不存在'))
     const type = Number(ctx.params.type)
     if (![1, 2, 3].includes(type)) return fail(400, t(ctx, 'Choose how the invoice is supplied', '请选择开票方式'))
     const labels: Record<number, [string, string]> = { 1: ['Paper invoice by express', '纸质发票快递'], 2: ['Invoice picture', '上传发票图片'], 3: ['By e-mail or phone', '邮件或电话'] }
+    if (row.invoice_info) return fail(400, t(ctx, 'This withdrawal already has its invoice', '该提现已提交发票'))
     const { payout_id: _p, ...sent } = ctx.params
-    row.invoice_info = { company: 'Tavrel Network Technology Co., Ltd.', code: '91440300MA5G1X2Y3Z', content: t(ctx, 'Marketing service fee', '推广服务费'), ...sent, type, type_label: t(ctx, ...labels[type]) }
+    row.invoice_info = { ...COMPANY, content: t(ctx, 'Marketing service fee', '推广服务费'), ...sent, type, type_label: t(ctx, ...labels[type]) }
     return ok(null)
   })
 }

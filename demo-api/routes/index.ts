@@ -23,6 +23,8 @@ import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import site from './site.js'
+import commissions from './commissions.js'
+import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   indexController,
@@ -49,4 +51,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   analyse,
   staff,
   site,
+  commissions,
+  // Last: it wraps the promotion routes of the files above.
+  ccecsGate,
 ]

@@ -2,13 +2,18 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { dateList, me, paged, series } from './demoData.js'
-import { INVITEES, PURCHASES, inPeriod, promoterOnly, round2, siteCommission, affiliateCommission, MEMBERS } from './promotionData.js'
+import { INVITEES, PURCHASES, type DemoInvitee, inPeriod, promoterOnly, round2, siteCommission, affiliateCommission, MEMBERS } from './promotionData.js'
 
 const PERIOD_SCALE: Record<string, number> = { today: 1, thisWeek: 5, lastWeek: 6, thisMonth: 14, lastMonth: 22 }
 
+/** The invited users; a state patch { invitees: [...] } stands in other rows (long or empty lists). */
+function invitedUsers(ctx: DemoContext): readonly DemoInvitee[] {
+  return ctx.state.get('invitees', () => INVITEES)
+}
+
 function invitees(ctx: DemoContext, paying: boolean) {
   const p = ctx.params
-  return INVITEES.filter((u) => (!paying || u.site_num > 0) && (!p.staff_id || u.staff_id === Number(p.staff_id)) && inPeriod(u.create_time, p)).map(
+  return invitedUsers(ctx).filter((u) => (!paying || u.site_num > 0) && (!p.staff_id || u.staff_id === Number(p.staff_id)) && inPeriod(u.create_time, p)).map(
     ({ staff_id: _s, ...u }) => {
       if (!paying) return u
       const latest = PURCHASES.filter((x) => x.user_id === u.id).map((x) => x.create_time).sort().at(-1)

@@ -52,6 +52,11 @@ function ccecsOf(ctx: DemoContext): Ccecs {
   return all[account.id]
 }
 
+/** The enterprise verification status of the signed-in promoter (-1 none, 0 review, 1 passed, 2 rejected). */
+export function ccecsStatus(ctx: DemoContext): number {
+  return ccecsOf(ctx).status
+}
+
 const REQUIRED_CCECS = ['name', 'corp', 'code', 'registered', 'domicile', 'license', 'corp_img', 'contact', 'mobile']
 
 export default function register(api: DemoApi): void {

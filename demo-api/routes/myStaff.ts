@@ -1,7 +1,8 @@
 // The "MyStaff" controller: the signed-in employee's own data.
+import { requireRole } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
-import { alterPassword, daysAgo, isEmployee, me, paged, updateProfile } from './demoData.js'
+import { alterPassword, daysAgo, me, paged, updateProfile } from './demoData.js'
 
 const NAMES = ['Liam Chen', 'Ava Patel', 'Noah Kim', 'Mia Rossi', 'Lucas Silva', 'Zoe Martin', 'Ethan Wong', 'Ivy Novak', 'Leo Garcia', 'Nora Berg']
 
@@ -24,7 +25,7 @@ const promotions = invited
   .flatMap((u, i) => [0, 1].slice(0, (i % 2) + 1).map((k) => ({ id: 7000 + i * 2 + k, avater: '', username: u.username, user_id: u.id, num: u.site_num, ...PACKAGES[(i + k) % 3], create_time: daysAgo(i * 2 + k) })))
 
 function staffOnly(ctx: DemoContext) {
-  return isEmployee(me(ctx)) ? null : fail(403, t(ctx, 'Only employees can see this', '仅员工可查看'))
+  return requireRole(ctx, 'employee')
 }
 
 export default function register(api: DemoApi): void {
@@ -47,6 +48,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/MyStaff/userInfo', (ctx) => {
+    const refused = staffOnly(ctx)
+    if (refused) return refused
     const user = invited.find((u) => u.id === Number(ctx.params.user_id))
     if (!user) return fail(404, t(ctx, 'No such user', '用户不存在'))
     return ok({ ...user, inviter: me(ctx).profile.username, site_commission_symbol: '￥', site_commission: user.site_num * 180, lm_commission_symbol: '$', lm_commission: user.site_num * 12.5 })

@@ -1,4 +1,5 @@
 // The "Package" controller and the renewal endpoints of "ServiceOrder".
+import { ownSite } from '../access.js'
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { me } from './demoData.js'
@@ -10,6 +11,7 @@ const PRICES = [
 ]
 
 interface DemoRenewal {
+  user_id: number
   site_id: number
   package_validity: number
   want_pay_way: number
@@ -22,6 +24,8 @@ export default function register(api: DemoApi): void {
   api.post('/ServiceOrder/renewalInfo', (ctx) => {
     const siteId = Number(ctx.params.site_id)
     if (!siteId) return fail(400, t(ctx, 'site_id is required', '缺少站点'))
+    const { refusal } = ownSite(ctx, siteId)
+    if (refusal) return refusal
     return ok({ id: 1, deadline: '2025-09-30 23:59:59', renewal_score: 500, price: PRICES.map((r) => ({ ...r, validity: String(r.validity), give_time: String(r.give_time) })) })
   })
 
@@ -29,6 +33,8 @@ export default function register(api: DemoApi): void {
     const account = me(ctx)
     const { site_id, package_validity, want_pay_way } = ctx.params
     if (!site_id || !package_validity) return fail(400, t(ctx, 'site_id and package_validity are required', '缺少站点或续费时长'))
+    const { refusal } = ownSite(ctx, site_id)
+    if (refusal) return refusal
     const months = Number(package_validity)
     if (Number(want_pay_way) === 4) {
       const cost = months * 500
@@ -37,7 +43,7 @@ export default function register(api: DemoApi): void {
     }
     const renewals = ctx.state.get<DemoRenewal[]>('renewals', () => [])
     const pay_code = `RN${Date.now()}${renewals.length}`
-    renewals.push({ site_id: Number(site_id), package_validity: months, want_pay_way: Number(want_pay_way), pay_code })
+    renewals.push({ user_id: account.id, site_id: Number(site_id), package_validity: months, want_pay_way: Number(want_pay_way), pay_code })
     return ok({ pay_code })
   })
 }

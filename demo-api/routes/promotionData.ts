@@ -1,7 +1,7 @@
 // Demo data of the verified demo promoter: invited users, purchases and the team.
+import { requireRole } from '../access.js'
 import type { DemoContext } from '../api.js'
-import { fail, t } from '../reply.js'
-import { daysAgo, me } from './demoData.js'
+import { daysAgo } from './demoData.js'
 
 export interface DemoInvitee {
   id: number
@@ -31,9 +31,11 @@ export const MEMBERS: readonly DemoMember[] = [
   { id: 803, avater: '', username: 'Iris Wang', create_time: daysAgo(90, '11:05:19'), id_card: '440301199512309012', email: 'iris.wang@demo.test', phone: '13800138003' },
 ]
 
+const AVATARS = ['/static/demo/avatar-1.svg', '', '/static/demo/avatar-2.svg', '/static/demo/avatar-3.svg', '', '/static/demo/avatar-4.svg']
+
 export const INVITEES: readonly DemoInvitee[] = NAMES.map((username, i) => ({
   id: 6000 + i,
-  avater: '',
+  avater: AVATARS[i % AVATARS.length],
   username,
   create_time: daysAgo(i * 4 + (i % 3), i % 2 ? '16:20:45' : '10:02:11'),
   site_num: i % 3 === 1 ? 0 : (i % 4) + 1,
@@ -54,9 +56,12 @@ export interface DemoPurchase {
   create_time: string
 }
 
+/** The first invited user is a steady buyer: 19 purchases, more than one page of 15. */
+export const LOYAL_BUYER = 6000
+
 export const PURCHASES: readonly DemoPurchase[] = INVITEES.filter((u) => u.site_num > 0).flatMap((u, i) =>
-  Array.from({ length: (i % 2) + 1 }, (_v, k) => ({
-    id: 9000 + i * 2 + k,
+  Array.from({ length: u.id === LOYAL_BUYER ? 19 : (i % 2) + 1 }, (_v, k) => ({
+    id: u.id === LOYAL_BUYER ? 9500 + k : 9000 + i * 2 + k,
     user_id: u.id,
     num: k === 0 ? u.site_num : 1,
     pkg: PACKAGES[(i + k) % 3],
@@ -64,9 +69,9 @@ export const PURCHASES: readonly DemoPurchase[] = INVITEES.filter((u) => u.site_
   })),
 )
 
+/** The table of access.ts refuses other roles already; kept for handlers that ask themselves. */
 export function promoterOnly(ctx: DemoContext) {
-  const user = me(ctx)
-  return user.role_level === 4 && user.role_type === 1 ? null : fail(403, t(ctx, 'Only promoters can see this', '仅推广商可查看'))
+  return requireRole(ctx, 'promoter')
 }
 
 /** Keeps rows whose time lies in the member-list period ("thisMonth", "lastMonth") or the range. */

@@ -1,6 +1,7 @@
 // The purchase side of "ServiceOrder" (gate, keyword check, orders) and the
 // purchase ticker of "Package". Renewals are created by package.ts; their
 // orders are shown here from its "renewals" state.
+import { ownRecord, type Owned } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS, type DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
@@ -142,6 +143,7 @@ function orders(ctx: DemoContext): DemoOrder[] {
 }
 
 interface DemoRenewal {
+  user_id?: number
   site_id: number
   package_validity: number
   want_pay_way: number
@@ -149,13 +151,13 @@ interface DemoRenewal {
 }
 
 /** A renewal booked by package.ts, as an order of this file. */
-function renewalOrder(ctx: DemoContext, account: DemoAccount, code: string): DemoOrder | null {
+function renewalOrder(ctx: DemoContext, code: string): DemoOrder | null {
   const renewal = ctx.state.get<DemoRenewal[]>('renewals', () => []).find((r) => r.pay_code === code)
   if (!renewal) return null
   const byMonths = PRICES[renewal.package_validity]
   const credits = renewal.want_pay_way === 4
   return {
-    user_id: account.id,
+    user_id: renewal.user_id ?? 0,
     pay_code: renewal.pay_code,
     pay_status: credits ? 2 : 1,
     want_pay_way: renewal.want_pay_way,
@@ -173,10 +175,10 @@ function renewalOrder(ctx: DemoContext, account: DemoAccount, code: string): Dem
   }
 }
 
-function findOrder(ctx: DemoContext, code: unknown): DemoOrder | null {
-  const account = me(ctx)
+/** The signed-in user's order of that pay code; another user's is refused. */
+function findOrder(ctx: DemoContext, code: unknown): Owned<DemoOrder> {
   const text = String(code ?? '')
-  return orders(ctx).find((o) => o.pay_code === text && o.user_id === account.id) ?? renewalOrder(ctx, account, text)
+  return ownRecord(ctx, orders(ctx).find((o) => o.pay_code === text) ?? renewalOrder(ctx, text), 'order')
 }
 
 function verification(ctx: DemoContext, account: DemoAccount): number {
@@ -308,8 +310,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/ServiceOrder/my_order_detail', (ctx) => {
-    const order = findOrder(ctx, ctx.params.pay_code)
-    if (!order) return fail(400, t(ctx, 'No such order', '订单不存在'))
+    const { row: order, refusal } = findOrder(ctx, ctx.params.pay_code)
+    if (refusal) return refusal
     const names = categoryNames(ctx, order.category)
     return ok({
       main_order_info: {
@@ -336,8 +338,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/ServiceOrder/cancel', (ctx) => {
-    const order = findOrder(ctx, ctx.params.pay_code)
-    if (!order) return fail(400, t(ctx, 'No such order', '订单不存在'))
+    const { row: order, refusal } = findOrder(ctx, ctx.params.pay_code)
+    if (refusal) return refusal
     if (order.pay_status !== 1 && order.pay_status !== 3) return fail(400, t(ctx, 'This order can no longer be cancelled', '该订单无法取消'))
     order.pay_status = 5
     return ok(null, t(ctx, 'Order cancelled', '订单已取消'))

@@ -256,12 +256,43 @@ function saveAs(api: string, path: string, fallbackName: string): Promise<void> 
   }
 }
 
-/** Saving to the photo album is a download of the image in a browser. */
-export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  if (/^data:(?!image\/)/i.test(opts.filePath || '')) {
-    return Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail unsupported file path' } as HttpError)
+/**
+ * Saving to the photo album is a download of the image in a browser. A picture
+ * of an address is fetched first and saved from its bytes: a download link to
+ * another origin would make the browser open the picture in the app's window.
+ */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  const path = (opts.filePath || '').trim()
+  const refuse = (why: string) => Promise.reject({ errMsg: `saveImageToPhotosAlbum:fail ${why}` } as HttpError)
+  if (/^data:(?!image\/)/i.test(path)) return refuse('unsupported file path')
+  if (/^(blob:|data:)/i.test(path)) return saveAs('saveImageToPhotosAlbum', path, `image-${Date.now()}.png`)
+  let url: URL
+  try {
+    url = new URL(path, location.href)
+  } catch {
+    return refuse('unsupported file path')
   }
-  return saveAs('saveImageToPhotosAlbum', opts.filePath, `image-${Date.now()}.png`)
+  if (!path || !/^https?:$/.test(url.protocol)) return refuse('unsupported file path')
+  let blob: Blob
+  try {
+    const res = await fetch(url.href, { credentials: 'omit' })
+    if (!res.ok) return refuse(`HTTP ${res.status}`)
+    blob = await res.blob()
+  } catch (err) {
+    return refuse(errorText(err))
+  }
+  if (!/^image\//i.test(blob.type)) return refuse('not an image')
+  const local = URL.createObjectURL(blob)
+  nameTempFile(local, nameFromPath(url.pathname) || `image-${Date.now()}${extensionFor(blob.type)}`)
+  try {
+    await saveAs('saveImageToPhotosAlbum', local, `image-${Date.now()}.png`)
+  } finally {
+    // The click has started the download; the bytes are no longer needed after it.
+    setTimeout(() => {
+      URL.revokeObjectURL(local)
+      downloadNames.delete(local)
+    }, 10000)
+  }
 }
 
 /** Keeps a downloaded document (a PDF, say) as a file of the device: a browser download. */

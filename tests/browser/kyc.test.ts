@@ -62,23 +62,16 @@ async function confirmDialog(l: Launched): Promise<void> {
   await l.page.locator('.van-dialog:visible .van-dialog__confirm').click()
 }
 
-async function onRouteOrMissing(l: Launched, route: string, warnings: string[]): Promise<void> {
-  // Pages of the verification flow that may not be built in this tree yet.
-  await l.page.waitForFunction(
-    ({ r }) => location.hash.startsWith(`#/${r}`),
-    { r: route },
-    { timeout: 3000 },
-  ).catch(() => {
-    expect(warnings.some((w) => w.includes(`page "${route}" is not found`))).toBe(true)
-  })
+const PAGE_ROOTS: Record<string, string> = {
+  'pages/KYCFail/KYCFail': 'kyc-fail',
+  'pages/KYCResult/KYCResult': 'kyc-result',
 }
 
-function collectWarnings(l: Launched): string[] {
-  const warnings: string[] = []
-  l.page.on('console', (msg) => {
-    if (msg.type() === 'warning') warnings.push(msg.text())
-  })
-  return warnings
+/** Waits until the flow has opened `route` and the page shows. */
+async function landsOn(l: Launched, route: string): Promise<void> {
+  await settledOn(l, route)
+  const root = PAGE_ROOTS[route]
+  if (root) await activePage(l).locator(`[data-test=${root}]`).waitFor({ timeout: 5000 })
 }
 
 async function idCardRoundTrip(l: Launched): Promise<{ front: string; back: string }> {
@@ -184,7 +177,6 @@ describe('ID-card result in chromium', () => {
 
   it('400 with data: the fields without the stamp; face recognition leads through a dialog to the manual check', async () => {
     await setOutcome({ 1: 400 })
-    const warnings = collectWarnings(b)
     await openAt(b, resultAddress())
     const page = activePage(b)
     await page.locator('[data-test=idcard-fields]').waitFor()
@@ -193,7 +185,7 @@ describe('ID-card result in chromium', () => {
     await page.locator('[data-test=start-face]').click()
     expect(await dialog(b)).toEqual({ message: 'The document could not be verified', button: 'Try again' })
     await confirmDialog(b)
-    await onRouteOrMissing(b, 'pages/KYCFail/KYCFail', warnings)
+    await landsOn(b, 'pages/KYCFail/KYCFail')
   })
 
   it.each([
@@ -202,12 +194,11 @@ describe('ID-card result in chromium', () => {
     [503, 'No document was found in the pictures, please shoot again', 'Scan again', 'pages/idCard/idCard'],
   ])('%i: no fields, the dialog "%s" / "%s", then %s', async (code, message, button, next) => {
     await setOutcome({ 1: code })
-    const warnings = collectWarnings(b)
     await openAt(b, resultAddress())
     expect(await dialog(b)).toEqual({ message, button })
     expect(await activePage(b).locator('[data-test=idcard-fields]').count()).toBe(0)
     await confirmDialog(b)
-    await onRouteOrMissing(b, next, warnings)
+    await landsOn(b, next)
     if (next === 'pages/idCard/idCard') {
       // Capture starts again from the front.
       expect(await activePage(b).locator('[data-test=idcard-side]').innerText()).toBe('Take a photo of the front of the ID card')
@@ -239,17 +230,17 @@ describe('face capture in chromium', () => {
 
   it('403: the dialog, then the manual check page', async () => {
     await setOutcome({ 2: 403 })
-    const warnings = collectWarnings(b)
     await openAt(b, faceAddress)
     await shoot(b)
     expect(await dialog(b)).toEqual({ message: 'We could not verify you automatically; please take the manual check', button: 'Manual check' })
     await confirmDialog(b)
-    await onRouteOrMissing(b, 'pages/KYCFail/KYCFail', warnings)
+    await landsOn(b, 'pages/KYCFail/KYCFail')
+    // The manual check asks for its code at once.
+    await expect.poll(() => activePage(b).locator('[data-test=code]').getAttribute('data-state')).toBe('ready')
   })
 
   it('200: the success dialog, the profile refreshed, then the result page', async () => {
     await setOutcome({})
-    const warnings = collectWarnings(b)
     await openAt(b, faceAddress)
     await clearLog(b.baseURL)
     await shoot(b)
@@ -262,7 +253,8 @@ describe('face capture in chromium', () => {
     const log = await apiLog(b.baseURL)
     expect(log.map((e) => e.path)).toContain('/Individual/my_info')
     await activePage(b).locator('[data-test=face-success-confirm]').click()
-    await onRouteOrMissing(b, 'pages/KYCResult/KYCResult', warnings)
+    await landsOn(b, 'pages/KYCResult/KYCResult')
+    await expect.poll(() => activePage(b).locator('[data-test=kyc-view]').getAttribute('data-code')).toBe('1')
   })
 })
 

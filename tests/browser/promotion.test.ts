@@ -216,10 +216,8 @@ describe('links', () => {
     const all = p.locator(`[data-test="ledger-${type}"] [data-test="view-all"]`)
     await all.scrollIntoViewIfNeeded()
     const address = await openedRoute(p, 'pages/promotion/AffiliateCommission/AffiliateCommission', () => all.click())
-    if (!address.startsWith('missing:')) {
-      expect(address).toContain(`type=${type}`)
-      await p.goBack()
-    }
+    expect(address).toContain(`type=${type}`)
+    await p.goBack()
   })
 
   it('runs without a console error', () => {

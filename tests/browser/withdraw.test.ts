@@ -1,7 +1,6 @@
 // The withdrawal page in chromium at phone size against the demo API, as a signed-in user uses it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { apiLog, clearLog, clearSwitches, launch, setSwitch, signIn, type Launched } from './browser'
 
@@ -17,8 +16,6 @@ interface Session extends Launched {
   urls: string[]
   bodies: { url: string; body: string }[]
 }
-
-const pageBuilt = (route: string) => existsSync(resolve(__dirname, '../../src', `${route}.vue`))
 
 async function session(email: string, locale = 'en-US'): Promise<Session> {
   const l = await launch({ locale })
@@ -55,20 +52,10 @@ async function openPad(page: Page) {
   await pad(page).waitFor()
 }
 
-/** Waits until the page has given way to `route`; a route not built yet shows as the kit's refusal. */
+/** Waits until the page has given way to `route` with that query. */
 async function leftFor(s: Session, route: string, query: string): Promise<number> {
-  if (pageBuilt(route)) {
-    await s.page.waitForFunction((want) => location.hash.startsWith(want), `#/${route}?${query}`, { timeout: 5000 })
-    return Date.now()
-  }
-  const refusal = `redirectTo:fail page "${route}" is not found`
-  const end = Date.now() + 5000
-  for (;;) {
-    const hit = s.events.find((e) => e.text.includes(refusal))
-    if (hit) return hit.at
-    if (Date.now() > end) throw new Error(`no navigation to ${route}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
+  await s.page.waitForFunction((want) => location.hash.startsWith(want), `#/${route}?${query}`, { timeout: 5000 })
+  return Date.now()
 }
 
 async function shot(page: Page, name: string) {
@@ -139,10 +126,10 @@ describe('a site owner withdraws US dollars', () => {
     const leftAt = await leftFor(s, DETAIL, `id=${id}`)
     expect(leftAt - toastAt).toBeGreaterThanOrEqual(950)
     expect(leftAt - toastAt).toBeLessThan(3000)
-    if (pageBuilt(DETAIL)) {
-      const stack = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).map((el) => el.dataset.route))
-      expect(stack).not.toContain(ROUTE)
-    }
+    // Replaced, not stacked: back from the detail returns to the page before the withdrawal.
+    const stack = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).map((el) => el.dataset.route))
+    expect(stack).not.toContain(ROUTE)
+    await page.locator('.kit-page--active [data-test="row-money"] [data-test="value"]', { hasText: '$465.06' }).waitFor()
   })
 
   it('the pay password appears nowhere but inside the encrypted body of the one save call', async () => {
@@ -290,6 +277,9 @@ describe('a promoter withdraws', () => {
     const toastAt = Date.now()
     const leftAt = await leftFor(s, route, `${field}=${body.data.id}`)
     expect(leftAt - toastAt).toBeGreaterThanOrEqual(950)
+    // The page it lands on shows this payout.
+    const figure = route === INVOICE ? '[data-test="info-amount"]' : '[data-test="row-money"] [data-test="value"]'
+    await page.locator(`.kit-page--active ${figure}`, { hasText: '50' }).waitFor()
   })
 })
 
@@ -312,8 +302,8 @@ describe('a user without a payout account', () => {
     await amount(page).fill('5')
     expect(await withdrawButton(page).isEnabled()).toBe(false)
     await dialog.locator('.van-dialog__confirm', { hasText: 'Bind' }).click()
-    if (pageBuilt(BINDING)) await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), BINDING)
-    else await expect.poll(() => s.events.some((e) => e.text.includes(`navigateTo:fail page "${BINDING}" is not found`))).toBe(true)
+    await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), BINDING)
+    await page.locator('.kit-page--active [data-test="kind"]').first().waitFor()
   })
 })
 

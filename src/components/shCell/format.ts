@@ -25,3 +25,19 @@ export const CENTER_COLORS: Record<string, string> = {
   success: '#28C76F',
   primary: '#3233FD',
 }
+
+export interface SignedMoney {
+  sign: '+' | '-'
+  /** The amount as it came, without its own minus sign. */
+  amount: string
+  expense: boolean
+}
+
+/** A credit shows "+"; a debit, or an amount below zero, "-" before the bare amount: never "+-12.5". */
+export function signedMoney(money: unknown, payment: unknown): SignedMoney {
+  const text = money === undefined || money === null ? '' : String(money).trim()
+  const negative = /^-/.test(text) && Number(text) !== 0
+  const amount = text.replace(/^[+-]/, '')
+  const expense = String(payment) !== '1' || negative
+  return { sign: expense ? '-' : '+', amount, expense }
+}

@@ -5,7 +5,7 @@ import { sanitizeHtml } from './sanitize'
 export function popupHtml(content: unknown): string {
   // Cleaned again after the changes: an "<img" inside an attribute value would otherwise
   // let the inserted quotes turn the rest of that value into live attributes.
-  return sanitizeHtml(popupLayout(sanitizeHtml(content)))
+  return sanitizeHtml(popupLayout(sanitizeHtml(content)), { imageWidth: true })
 }
 
 /** The sheet's own changes, made to text that is already clean. */

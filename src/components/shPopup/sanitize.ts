@@ -4,7 +4,12 @@ import DOMPurify from 'dompurify'
 const SAFE_URL = /^https?:\/\//i
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
+// Only our own layout may style server markup: a picture filling the width.
+const IMAGE_WIDTH = 'width:100%'
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
+// Set while the second pass over our own layout runs.
+let keepImageWidth = false
 
 function getPurifier() {
   if (purifier) return purifier
@@ -18,17 +23,32 @@ function getPurifier() {
       if (value !== null && !SAFE_URL.test(value.trim())) el.removeAttribute(name)
     }
     el.removeAttribute('srcset')
+    // Server styles, classes and ids could lay a link over the whole app or borrow ours.
+    el.removeAttribute('class')
+    el.removeAttribute('id')
+    const style = el.getAttribute('style')
+    if (style !== null && !(keepImageWidth && el.tagName === 'IMG' && style === IMAGE_WIDTH)) el.removeAttribute('style')
     if (el.tagName === 'A' && el.hasAttribute('target')) el.removeAttribute('target')
   })
   purifier = instance
   return instance
 }
 
-/** Removes scripts, event attributes and every link or picture address that is not http(s). */
-export function sanitizeHtml(html: unknown): string {
+export interface SanitizeOptions {
+  /** Keeps `style="width:100%"` on pictures, the one style our own layout adds. */
+  imageWidth?: boolean
+}
+
+/** Removes scripts, event attributes, styles, classes, ids and every link or picture address that is not http(s). */
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (html === null || html === undefined || html === '') return ''
-  return getPurifier().sanitize(String(html), {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ALLOW_DATA_ATTR: false,
-  }) as string
+  keepImageWidth = !!opts.imageWidth
+  try {
+    return getPurifier().sanitize(String(html), {
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+      ALLOW_DATA_ATTR: false,
+    }) as string
+  } finally {
+    keepImageWidth = false
+  }
 }

@@ -56,14 +56,15 @@ export function activePreset(ceiling: number, amount: number | null, tapped: num
   return hit ? hit.value : null
 }
 
-/** What the amount field keeps of a typed text: digits and one point, at most two decimals. */
-export function cleanAmountInput(text: string): string {
-  const kept = String(text ?? '').replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  if (dot < 0) return kept
-  const whole = kept.slice(0, dot)
-  const frac = kept.slice(dot + 1).replace(/\./g, '').slice(0, 2)
-  return `${whole || '0'}.${frac}`
+/**
+ * The typed or pasted amount when it is a plain decimal amount (digits, at most one
+ * point, at most two decimals), a leading point read as "0."; null for any other
+ * text, which is never turned into some other number.
+ */
+export function readAmountInput(text: string): string | null {
+  const trimmed = String(text ?? '').trim()
+  if (!/^\d*(\.\d{0,2})?$/.test(trimmed)) return null
+  return trimmed.startsWith('.') ? '0' + trimmed : trimmed
 }
 
 /** The withdraw button's rule: an amount above 0 and not above the ceiling, and a chosen account. */
@@ -109,4 +110,24 @@ export function accountLabel(account: WithdrawAccount | null | undefined): strin
 /** The icon of an account row: the card for a bank card, the e-mail account's icon otherwise. */
 export function accountIcon(account: WithdrawAccount | null | undefined): string {
   return account && Number(account.type) === 1 ? '/static/withdraw/card.png' : '/static/withdraw/payoneer.png'
+}
+
+/** "￥" for the yuan account (2), "$" otherwise: the payout detail's and the ledger entry's rule. */
+export function yuanOrDollar(acType: unknown): string {
+  return String(acType) === '2' ? '￥' : '$'
+}
+
+export type StatusClass = 'warning' | 'success' | 'danger' | ''
+
+const STATUS_CLASSES: Record<string, StatusClass> = { '1': 'warning', '2': 'success', '3': 'danger' }
+
+/** A payout's status colour; the server sends the status as a number or as its text. */
+export function payoutStatusClass(status: unknown): StatusClass {
+  if (status === null || status === undefined) return ''
+  return STATUS_CLASSES[String(status).trim()] ?? ''
+}
+
+/** A value the server may leave out: missing, null or empty text. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
 }

@@ -76,6 +76,8 @@ const SECRET_FIELDS = new Set([
   'vps_password',
   'token',
   'x-access-token',
+  // A payout account's number: a bank card's digits never reach the log either.
+  'account',
 ])
 
 export function isSecretField(name: string): boolean {
@@ -342,10 +344,21 @@ export class RequestCore {
       .then(
         (reply) => {
           const raw: unknown = reply.data
-          // A body that is no JSON text rejects with the parse error, without a toast.
-          const body: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-          if (isObjectBody(body) && body.code === 200) return body as unknown as ApiResponse
-          if (opts.isPromot) showToast({ title: messageOf(body), icon: 'none' })
+          let body: unknown = raw
+          if (typeof raw === 'string') {
+            try {
+              body = JSON.parse(raw)
+            } catch (err) {
+              body = err
+            }
+          }
+          // Only HTTP 200 with a reply object of code 200 stored the picture: a failing
+          // status is a failure whatever its body says.
+          if (reply.statusCode === 200 && isObjectBody(body) && body.code === 200) return body as unknown as ApiResponse
+          if (opts.isPromot) {
+            const readable = reply.statusCode === 200 && isObjectBody(body)
+            showToast({ title: readable ? messageOf(body) : i18n.global.t('network.lost'), icon: 'none' })
+          }
           throw body
         },
         (err: unknown) => {

@@ -166,3 +166,45 @@ describe('downloadFile and saving', () => {
     await expect(saveImageToPhotosAlbum({ filePath: path })).rejects.toHaveProperty('errMsg')
   })
 })
+
+describe('saving a picture of an address', () => {
+  function saving() {
+    const clicked: { href: string; download: string }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    return { clicked, restore: () => click.mockRestore() }
+  }
+
+  it.each([
+    ['another origin', 'https://cdn.other.test/qr/pay.png', 'https://cdn.other.test/qr/pay.png'],
+    ['a relative address', 'uploads/qr.png', new URL('uploads/qr.png', location.href).href],
+  ])('fetches a picture of %s and saves it from its bytes', async (_name, path, fetched) => {
+    fetchMock.mockResolvedValueOnce(new Response(new Blob(['png'], { type: 'image/png' }), { status: 200 }))
+    const s = saving()
+    try {
+      await saveImageToPhotosAlbum({ filePath: path })
+    } finally {
+      s.restore()
+    }
+    expect(sent()[0]).toBe(fetched)
+    expect(s.clicked).toHaveLength(1)
+    expect(s.clicked[0].href).toMatch(/^blob:/)
+    expect(s.clicked[0].download).toBe(path.split('/').pop())
+  })
+
+  it.each([
+    ['a 404', () => reply('missing', 404)],
+    ['a page that is not a picture', () => reply('<html></html>', 200, { 'content-type': 'text/html' })],
+    ['a CORS refusal', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
+  ])('rejects on %s without any link being followed', async (_name, answer) => {
+    answer()
+    const s = saving()
+    try {
+      await expect(saveImageToPhotosAlbum({ filePath: 'https://cdn.other.test/qr.png' })).rejects.toHaveProperty('errMsg')
+    } finally {
+      s.restore()
+    }
+    expect(s.clicked).toEqual([])
+  })
+})

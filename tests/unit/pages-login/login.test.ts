@@ -212,6 +212,38 @@ describe('after signing in', () => {
   })
 })
 
+describe('a burst of taps', () => {
+  it('signs in once and navigates once while the sign-in or its navigation is pending', async () => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => {}
+    const store = fakeStore({ role_level: false }, () => new Promise((r) => (answer = r)))
+    const { wrapper, navTo } = setup(store, 'union2/union2')
+    await type(wrapper, FORM.email, FORM.password)
+    for (let i = 0; i < 5; i++) await wrapper.find('form').trigger('submit')
+    answer({})
+    await vi.advanceTimersByTimeAsync(500)
+    for (let i = 0; i < 5; i++) await wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(600)
+    await wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(store.dispatch).toHaveBeenCalledTimes(1)
+    expect(navTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a new tap once a refused sign-in has answered', async () => {
+    let refuse: (v: unknown) => void = () => {}
+    const store = fakeStore({}, () => new Promise((_r, j) => (refuse = j)))
+    const { wrapper } = setup(store)
+    await type(wrapper, FORM.email, FORM.password)
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    refuse({ code: 400, msg: 'no' })
+    await flush()
+    await wrapper.find('form').trigger('submit')
+    expect(store.dispatch).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('verificationTarget', () => {
   it.each([
     [-1, 'promotion/startVerify/startVerify'],

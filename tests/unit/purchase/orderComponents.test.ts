@@ -107,9 +107,10 @@ describe('collection QR codes', () => {
 
   it.each([
     ['saved', () => Promise.resolve(), [[{ title: 'component.qrcodeTmp.saveSuccess', duration: 2000 }]]],
-    ['not saved', () => Promise.reject(new Error('denied')), []],
+    ['not saved', () => Promise.reject({ errMsg: 'saveImageToPhotosAlbum:fail HTTP 404' }), [[{ title: 'component.qrcodeTmp.saveFail', duration: 2000 }]]],
   ])('a long press offers saving; %s, the toasts are %j', async (_name, save, toasts) => {
     m.downloadImage.mockImplementation(save)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     m.showActionSheet.mockImplementation((opts: { success(res: { tapIndex: number }): void }) => opts.success({ tapIndex: 0 }))
     const { wrapper } = mountWith(qrcodeTmp, { aliPay: 'https://cdn.test/ali.png' })
     await wrapper.find('img').trigger('contextmenu')

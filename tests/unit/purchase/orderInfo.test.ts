@@ -130,14 +130,6 @@ describe('order page by opener', () => {
     expect(has(wrapper, 'permission')).toBe(true)
     expect(m.detail).not.toHaveBeenCalled()
   })
-
-  it('a failed detail keeps the first state: no status, no cancel, an empty transfer row', async () => {
-    m.detail.mockRejectedValue({ code: 400 })
-    const { wrapper } = await open({ pay_code: 'PC1', pay_way: '3' })
-    expect(wrapper.find('[data-test="status"]').text()).toBe('orderInfo.OrderState：')
-    expect(has(wrapper, 'cancel')).toBe(false)
-    expect(wrapper.find('[data-test="transfer-amount"]').text()).toBe('￥')
-  })
 })
 
 describe('cancelling', () => {
@@ -175,6 +167,29 @@ describe('cancelling', () => {
     await flushPromises()
     expect(m.cancel).not.toHaveBeenCalled()
     expect(m.detail).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('an order that cannot be loaded', () => {
+  it.each([
+    ['the server refuses it', { code: 400, msg: 'The order does not exist' }, 'The order does not exist'],
+    ['the reply has no message', { code: 500, msg: '' }, 'network.lost'],
+    ['the network fails', { errMsg: 'request:fail timeout' }, 'network.lost'],
+  ])('shows only the empty state when %s', async (_name, rejection, message) => {
+    m.detail.mockRejectedValue(rejection)
+    const { wrapper } = await open({ pay_code: 'NOPE', isBuy: '1', pay_way: '3' })
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain(message)
+    for (const part of ['status', 'pay-panel', 'delivery', 'cancel']) expect(has(wrapper, part)).toBe(false)
+    expect(wrapper.text()).not.toContain('orderInfo.headerTitle')
+  })
+
+  it('a failed refresh after a cancel keeps the order shown', async () => {
+    const { wrapper } = await open({ pay_code: 'PC1', pay_way: '3' })
+    m.detail.mockRejectedValue({ code: 500, msg: 'busy' })
+    await wrapper.find('[data-test="cancel"]').trigger('click')
+    await flushPromises()
+    expect(has(wrapper, 'load-failed')).toBe(false)
+    expect(has(wrapper, 'status')).toBe(true)
   })
 })
 

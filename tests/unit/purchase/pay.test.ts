@@ -143,3 +143,47 @@ describe('placing the order', () => {
     expect(navTo).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('an address with a bad amount or count', () => {
+  it.each([
+    ['a negative total', { total_price: '-5' }],
+    ['an exponent total', { total_price: '1e9' }],
+    ['NaN', { total_price: 'NaN' }],
+    ['full-width digits', { total_price: '１００' }],
+    ['Infinity', { total_price: 'Infinity' }],
+    ['a negative score', { score: '-1' }],
+    ['an exponent count', { package_num: '1e9' }],
+    ['a negative count', { package_num: '-5' }],
+    ['a fractional count', { package_num: '0.5' }],
+    ['a count of 0', { package_num: '0' }],
+    ['a fractional term', { package_validity: '1.5' }],
+  ])('%s shows the error, disables Pay and sends nothing', async (_name, bad) => {
+    const { wrapper } = open({ ...PURCHASE, ...bad })
+    await flushPromises()
+    expect(wrapper.find('[data-test="order-error"]').text()).toBe('pay.invalidOrder')
+    expect(wrapper.find('[data-test="yuan"]').exists()).toBe(false)
+    const pay = wrapper.find('[data-test="pay"]')
+    expect(pay.attributes('disabled')).toBeDefined()
+    await pay.trigger('click')
+    ;(wrapper.vm as unknown as { pay(): Promise<void> }).pay()
+    await flushPromises()
+    expect(m.purchase).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['renewal with a negative total', { ...RENEWAL, total_price: '-549' }],
+    ['renewal with a fractional count', { ...RENEWAL, package_num: '0.5' }],
+  ])('%s is refused the same way', async (_name, query) => {
+    const { wrapper } = open(query)
+    await flushPromises()
+    expect(wrapper.find('[data-test="order-error"]').exists()).toBe(true)
+    await (wrapper.vm as unknown as { pay(): Promise<void> }).pay()
+    expect(m.renewal).not.toHaveBeenCalled()
+  })
+
+  it.each([['0'], ['0.00'], ['59.7'], [' 100 ']])('a total of %j is a valid amount', async (total) => {
+    const { wrapper } = open({ ...PURCHASE, total_price: total })
+    await flushPromises()
+    expect(wrapper.find('[data-test="order-error"]').exists()).toBe(false)
+  })
+})

@@ -350,11 +350,16 @@ describe('upload', () => {
     expect(h.events.at(-1)).toBe('hide')
   })
 
-  it('rejects with the parse error and no toast when the reply is no JSON text', async () => {
+  it.each([
+    ['HTTP 500 whose body says code 200', { statusCode: 500, data: '{"code":200,"msg":"ok","data":{"path":"/u/1.png"}}' }, Object],
+    ['HTTP 502 with an HTML page', { statusCode: 502, data: '<html>' }, SyntaxError],
+    ['an empty body', { statusCode: 200, data: '' }, SyntaxError],
+    ['a body that is no JSON text', { statusCode: 200, data: 'stored' }, SyntaxError],
+  ])('rejects %s and toasts network.lost', async (_n, reply, rejected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    uploadFile.mockResolvedValueOnce({ statusCode: 502, data: '<html>' })
-    await expect(request.upload('/Upload/upimg', 'p')).rejects.toBeInstanceOf(SyntaxError)
-    expect(h.events.filter((e) => e.startsWith('toast:'))).toEqual([])
+    uploadFile.mockResolvedValueOnce(reply)
+    await expect(request.upload('/Upload/upimg', 'p')).rejects.toBeInstanceOf(rejected)
+    expect(h.events.filter((e) => /^(toast|redirect|navigate)/.test(e))).toEqual(['toast:Request failed'])
   })
 
   it('toasts the failure text on a transport failure', async () => {

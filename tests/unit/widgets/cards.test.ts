@@ -53,9 +53,18 @@ describe('shCell', () => {
     expect(wrapper.find('[data-test="money"]').exists()).toBe(!!(props as { moneyMode?: boolean }).moneyMode)
   })
 
-  it('money mode shows the sign, symbol and amount', () => {
-    const { wrapper } = mountWidget(shCell, { props: { moneyMode: true, symbol: '$', money: '8.00' } })
-    expect(wrapper.find('[data-test="money"]').text()).toBe('+$8.00')
+  it.each([
+    [{ money: '8.00' }, '+$8.00', false],
+    [{ money: 8, payment: '1' }, '+$8', false],
+    [{ money: -12.5, payment: '2' }, '-$12.5', true],
+    [{ money: '12.5', payment: 2 }, '-$12.5', true],
+    // A negative amount is never drawn as "+-".
+    [{ money: '-4.20', payment: 1 }, '-$4.20', true],
+  ])('money mode %j shows %s', (props, shown, expense) => {
+    const { wrapper } = mountWidget(shCell, { props: { moneyMode: true, symbol: '$', ...props } })
+    const money = wrapper.find('[data-test="money"]')
+    expect(money.text()).toBe(shown)
+    expect(money.classes('is-expense')).toBe(expense)
   })
 
   it.each([

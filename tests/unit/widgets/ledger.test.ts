@@ -95,7 +95,7 @@ describe('balanceList', () => {
     const { wrapper, loads } = mountList({ params: { type: 2 } }, { avatarKey: 'avater', titleKey: 'username' })
     loads[0].ok({ data: { data: [row({ avater: '/a.png', username: 'Ann' })] } })
     await nextTick()
-    expect(wrapper.find('.sh-balance__avatar').attributes('src')).toBe('/a.png')
+    expect(wrapper.find('.sh-balance__avatar img').attributes('src')).toBe('/a.png')
     expect(wrapper.find('.sh-balance__title').text()).toBe('Ann')
     await wrapper.find('[data-test="view-all"]').trigger('click')
     expect(wrapper.emitted('view-all')).toEqual([[]])

@@ -51,6 +51,17 @@ describe('shPopup content', () => {
   })
 })
 
+/** Runs a tap as if it came well after the popup opened. */
+async function later(tap: () => Promise<unknown>) {
+  const now = Date.now()
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 1000)
+  try {
+    await tap()
+  } finally {
+    clock.mockRestore()
+  }
+}
+
 describe('shPopup button and closing', () => {
   const mountPopup = async (props: Record<string, unknown>) => {
     const { wrapper } = mountWidget(shPopup, { props: { show: true, ...props } })
@@ -84,10 +95,19 @@ describe('shPopup button and closing', () => {
     [false, undefined, false],
   ])('closeable %s: overlay tap gives %j, back arrow shown %s', async (closeable, emitted, arrow) => {
     const wrapper = await mountPopup({ closeable })
-    await wrapper.find('.van-overlay').trigger('click')
+    await later(() => wrapper.find('.van-overlay').trigger('click'))
     expect(wrapper.emitted('popupClose')).toEqual(emitted)
     expect(wrapper.find('[data-test="back"]').exists()).toBe(arrow)
     expect(wrapper.props('show')).toBe(true)
+  })
+
+  it('keeps open on an overlay tap right after opening: the second tap of a double tap', async () => {
+    const wrapper = await mountPopup({ closeable: true, show: false })
+    await wrapper.setProps({ show: true })
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('popupClose')).toBeUndefined()
+    await later(() => wrapper.find('.van-overlay').trigger('click'))
+    expect(wrapper.emitted('popupClose')).toEqual([['']])
   })
 
   it('the back arrow raises popupClose', async () => {

@@ -138,7 +138,10 @@ describe('withdraw page: the rules popup closed outside', () => {
     await typeAmount(wrapper, '5')
     await wrapper.find('[data-test="rule-link"]').trigger('click')
     expect(wrapper.vm.rulesFromLink).toBe(true)
+    // Well after the opening tap.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000)
     await wrapper.find('.van-overlay').trigger('click')
+    clock.mockRestore()
     expect(wrapper.vm.rulesShow).toBe(false)
     expect(wrapper.vm.rulesFromLink).toBe(false)
     expect(wrapper.find('[data-test="pay"]').exists()).toBe(false)

@@ -8,11 +8,11 @@ import {
   ceilingCents,
   centsText,
   centsValue,
-  cleanAmountInput,
   currencySign,
   feeCents,
   presetCents,
   rateFor,
+  readAmountInput,
   toCents,
 } from '@/pages/withdraw/wallet'
 
@@ -89,16 +89,24 @@ describe('presets', () => {
 
 describe('the amount field and the withdraw button', () => {
   it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
+    ['12.34', '12.34'],
     ['.5', '0.5'],
-    ['12a3', '123'],
-    ['-4', '4'],
-    ['1,5', '15'],
-    ['', ''],
     ['7.', '7.'],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(cleanAmountInput(typed)).toBe(kept)
+    [' 12.5 ', '12.5'],
+    ['', ''],
+    // Texts that are no plain amount: never read as another number.
+    ['12.345', null],
+    ['1.2.3', null],
+    ['12.3.4', null],
+    ['1e9', null],
+    ['0x1A', null],
+    ['<b>9</b>', null],
+    ['12a3', null],
+    ['-4', null],
+    ['1,5', null],
+    ['１２', null],
+  ])('typing or pasting %j keeps %j', (typed, kept) => {
+    expect(readAmountInput(typed)).toBe(kept)
   })
 
   it.each([

@@ -165,7 +165,6 @@ describe('withdraw page: amount, presets and the button', () => {
   it.each([
     ['10.01', true],
     ['10.02', false],
-    ['10.011', true],
     ['0', false],
     ['0.00', false],
     ['', false],
@@ -176,10 +175,15 @@ describe('withdraw page: amount, presets and the button', () => {
     expect(button(wrapper).attributes('disabled') === undefined).toBe(enabled)
   })
 
-  it('an amount typed with more decimals keeps two', async () => {
+  it.each(['3.141', '1e9', '12.3.4', '0x1A', '<b>9</b>', '-5'])('a typed or pasted %j keeps the last valid amount and says why', async (text) => {
     const { wrapper } = await opened()
-    await typeAmount(wrapper, '3.14159')
+    await typeAmount(wrapper, '3.14')
+    await typeAmount(wrapper, text)
     expect((wrapper.find('[data-test="amount"]').element as HTMLInputElement).value).toBe('3.14')
+    expect(wrapper.find('[data-test="amount-error"]').text()).toBe('withdraw.amountFormat')
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
+    await typeAmount(wrapper, '3.1')
+    expect(wrapper.find('[data-test="amount-error"]').exists()).toBe(false)
   })
 
   it.each([
@@ -295,11 +299,6 @@ describe('withdraw page: the payout', () => {
     expect(navTo).toHaveBeenCalledWith(route, query, 'replace')
     // The payout exists: the same page must not make a second one while it waits.
     expect(button(wrapper).attributes('disabled')).toBeDefined()
-  })
-
-  it('sends the amount with two decimals at most', async () => {
-    await submit({}, '10.019')
-    expect(api.save.mock.calls[0][0].amount).toBe(10.01)
   })
 
   it('a refused pay password keeps the page as it was, with the pad closed', async () => {

@@ -1,0 +1,129 @@
+// Who may call what: the refusals a real server gives. One table of roles per
+// endpoint path or path prefix, read by the server before any handler runs,
+// and one check of a record's owner for handlers that look records up.
+import type { DemoAccount } from './accounts.js'
+import { fail, t, type ApiReply } from './reply.js'
+
+export type DemoRole = 'owner' | 'promoter' | 'employee'
+
+export const ALL_ROLES: readonly DemoRole[] = ['owner', 'promoter', 'employee']
+
+/** Site owners (new or not) are role level 5; promoters 4-1 and their employees 4-2. */
+export function roleOf(account: Pick<DemoAccount, 'role_level' | 'role_type'>): DemoRole {
+  if (account.role_level === 5) return 'owner'
+  return account.role_type === 2 ? 'employee' : 'promoter'
+}
+
+const OWNER = ['owner'] as const
+const PROMOTER = ['promoter'] as const
+const EMPLOYEE = ['employee'] as const
+
+/**
+ * The roles that may call an endpoint. A key ending in "/" covers every path below
+ * it; the longest key that matches wins, so an exact path can differ from its
+ * controller. A path no key matches is open to every signed-in user. Keys are
+ * compared without regard to case, as the server's router does.
+ */
+export const ACCESS: Readonly<Record<string, readonly DemoRole[]>> = {
+  // The promoter's controllers: invitations, the team, analysis, enterprise verification.
+  '/Invitation/': PROMOTER,
+  '/Staff/': PROMOTER,
+  '/Analyse/': PROMOTER,
+  '/Ccecs/': PROMOTER,
+  // The promoter's ("DL") variants of the income and ledger endpoints.
+  '/Individual/myIncomeDL': PROMOTER,
+  '/Individual/staticsDayDL': PROMOTER,
+  '/Individual/staticsMonthDL': PROMOTER,
+  '/Individual/incomeDayDL': PROMOTER,
+  '/FinancePayment/paymentDL': PROMOTER,
+  '/FinancePayment/earningsDL': PROMOTER,
+  '/FinancePayment/earningsInfoDL': PROMOTER,
+  // The employee's own controller.
+  '/MyStaff/': EMPLOYEE,
+  // What only a site with its owner has: site figures, the AI work and the site boards.
+  '/Individual/usersitedata': OWNER,
+  '/Individual/aiworkeStat': OWNER,
+  '/log/getworklogLists': OWNER,
+  '/FinancePayment/incomeBoard': OWNER,
+  '/FinancePayment/siteIncomeBoard': OWNER,
+  '/FinancePayment/earnings': OWNER,
+  '/FinancePayment/earningsInfo': OWNER,
+}
+
+/** The roles that may call the path under the table, or null when every signed-in user may. */
+export function rolesFor(path: string, table: Readonly<Record<string, readonly DemoRole[]>> = ACCESS): readonly DemoRole[] | null {
+  const wanted = path.toLowerCase()
+  let best: string | null = null
+  for (const key of Object.keys(table)) {
+    const k = key.toLowerCase()
+    const hit = k.endsWith('/') ? wanted.startsWith(k) : wanted === k
+    if (hit && (best === null || key.length > best.length)) best = key
+  }
+  return best === null ? null : table[best]
+}
+
+interface Asker {
+  user: DemoAccount | null
+  lang: 'en' | 'zh'
+}
+
+/** Code 403 (the app opens its no-permission page) when the user's role is not among the roles. */
+export function roleRefusal(ctx: Asker, roles: readonly DemoRole[] | null | undefined): ApiReply | null {
+  if (!roles || !ctx.user) return null
+  if (roles.includes(roleOf(ctx.user))) return null
+  return fail(403, t(ctx, 'You have no permission to do this', '您没有权限进行此操作'))
+}
+
+/** For a handler that serves several roles but parts of itself to some only. */
+export function requireRole(ctx: Asker, ...roles: DemoRole[]): ApiReply | null {
+  return roleRefusal(ctx, roles)
+}
+
+/** The kinds of record a user owns, with the words of their refusals. */
+export const RECORDS = {
+  order: ['order', '订单'],
+  payout: ['withdrawal', '提现记录'],
+  account: ['payout account', '收款账户'],
+  site: ['site', '站点'],
+  entry: ['entry', '记录'],
+} as const satisfies Record<string, readonly [string, string]>
+
+export type RecordKind = keyof typeof RECORDS
+
+export type Owned<T> = { row: T; refusal: null } | { row: null; refusal: ApiReply }
+
+/**
+ * A record looked up for the signed-in user: code 404 when there is none, a refusal
+ * with its message when it belongs to someone else. `owner` reads the owner's id.
+ */
+export function ownRecord<T>(
+  ctx: Asker,
+  row: T | null | undefined,
+  kind: RecordKind,
+  owner: (row: T) => unknown = (r) => (r as { user_id?: unknown }).user_id,
+): Owned<T> {
+  const [en, zh] = RECORDS[kind]
+  if (row === null || row === undefined) return { row: null, refusal: fail(404, t(ctx, `No such ${en}`, `${zh}不存在`)) }
+  if (!ctx.user || Number(owner(row)) !== ctx.user.id) {
+    return { row: null, refusal: fail(400, t(ctx, `This ${en} belongs to another account`, `该${zh}属于其他账户，无权访问`)) }
+  }
+  return { row, refusal: null }
+}
+
+/** The ids of the sites of an account: its own numbered sites in the demo. */
+export function siteIdsOf(account: Pick<DemoAccount, 'role_level' | 'profile'>): number[] {
+  if (account.role_level !== 5) return []
+  return Array.from({ length: Math.max(0, account.profile.site_num) }, (_v, i) => i + 1)
+}
+
+/**
+ * A site id sent by the signed-in user: refused like another user's record when it
+ * is none of theirs (every demo account numbers its sites from 1, the other ids are
+ * other users' sites).
+ */
+export function ownSite(ctx: Asker, siteId: unknown): Owned<{ id: number }> {
+  const id = Number(siteId)
+  if (!Number.isInteger(id) || id <= 0) return ownRecord<{ id: number }>(ctx, null, 'site')
+  const mine = ctx.user ? siteIdsOf(ctx.user).includes(id) : false
+  return ownRecord(ctx, { id }, 'site', () => (mine ? ctx.user?.id : -1))
+}

@@ -1,0 +1,77 @@
+// The Chinese commission revenue table, a fixed document: every text, figure and
+// address of the page, in the order the page draws them. The rates and the
+// addresses are the service's to confirm before a release.
+
+export interface RateRow {
+  categories: string
+  rate: string
+}
+
+export interface OwnRate {
+  program: string
+  rate: string
+  unit: string
+}
+
+export const REVENUES = {
+  title: '联营公司计划标准佣金损益表',
+  intro: '通过联营公司链接完成的合格购买，按所购商品的产品类别，以表 1 所列的固定比例计入其合格收入，作为佣金收入。合格收入为商品的实付价格，不含税费、运费、礼品包装费、抵扣金额及退货。',
+  categoryHeading: '特定产品类别的固定标准佣金收入率',
+  categoryHead: ['产品分类', '固定佣金收入率'],
+  categories: [
+    { categories: '数字视频游戏、游戏下载', rate: '20%' },
+    { categories: '奢侈美妆、高端香水、手工制品', rate: '10%' },
+    { categories: '家具、家居、家装、草坪与园艺、宠物用品、食品储藏', rate: '8%' },
+    { categories: '服装、珠宝、箱包、鞋履、手袋、手表', rate: '7%' },
+    { categories: '耳机、美妆、乐器、商业与工业用品', rate: '6%' },
+    { categories: '户外用品、工具', rate: '5.5%' },
+    { categories: '数字音乐、食品杂货、实体音乐、数字视频', rate: '5%' },
+    { categories: '实体图书、厨房用品、汽车用品', rate: '4.5%' },
+    { categories: '玩具、母婴用品、电视、电脑及配件', rate: '3%' },
+    { categories: '礼品卡、无线服务套餐、酒类饮品、餐饮外卖', rate: '0%' },
+    { categories: '所有其他类别', rate: '4%' },
+  ] as RateRow[],
+  sourceLabel: '信息来源',
+  source1: 'https://affiliate-program.example.com/help/operating/policies/standard-commission-income-statement',
+  ownHeading: '联盟客产品类别的固定标准佣金收入率',
+  ownHead: ['佣金合格计划', '佣金收入率'],
+  ownRates: [
+    { program: '站外推广页：社交媒体帖子', rate: '$15.00', unit: '/mo' },
+    { program: '站外推广页：博客文章', rate: '$20.00', unit: '/mo' },
+    { program: '站外推广页：视频测评', rate: '$30.00', unit: '/mo' },
+    { program: '额外链接权重', rate: '$5.00', unit: '/mo' },
+    { program: '页面排名分值（每级）', rate: '$2.00', unit: '/mo/PR' },
+    { program: '广告点击', rate: '$0.05 – $0.60', unit: '/CPC' },
+    { program: '应用下载', rate: '$0.50 – $3.00', unit: '/CPI' },
+    { program: '付费行为', rate: '$2.00 – $25.00', unit: '/CPA' },
+    { program: '所有其他计划', rate: '4.00%', unit: '/佣金' },
+  ] as OwnRate[],
+  payTitle: '我什么时候能得到报酬？',
+  payText1: '当您的账户余额达到最低付款门槛，且您的税务信息已存档时，佣金收入按月支付。',
+  payText2: '通过直接存款支付的款项，约在赚取收入当月结束后 60 天到账。',
+  /** One line per month, January first. */
+  list: [
+    '· 1月的佣金收入于3月底支付',
+    '· 2月的佣金收入于4月底支付',
+    '· 3月的佣金收入于5月底支付',
+    '· 4月的佣金收入于6月底支付',
+    '· 5月的佣金收入于7月底支付',
+    '· 6月的佣金收入于8月底支付',
+    '· 7月的佣金收入于9月底支付',
+    '· 8月的佣金收入于10月底支付',
+    '· 9月的佣金收入于11月底支付',
+    '· 10月的佣金收入于12月底支付',
+    '· 11月的佣金收入于次年1月底支付（11月30日之后约60天）',
+    '· 12月的佣金收入于次年2月底支付（12月31日之后约60天）',
+  ],
+  payExample: '例如：3月1日至3月31日赚取、且使余额超过付款门槛的佣金收入，将于5月底通过直接存款支付。',
+  noCommissionIntro: '佣金收入在订单发货之后才会计入，因此下单之后的一段时间内，商品可能不会出现在您的收益报告中。原因可能有以下几种：',
+  /** In their numbered order. */
+  list2: [
+    '1. 订单在发货前已被取消。',
+    '2. 订单尚未发货：部分预售商品和缺货商品需要更长时间才能发货。',
+    '3. 系统已将该订单标记为不符合佣金收入条件（见下文）。',
+  ],
+  noCommissionOutro: '联营公司本人或与其关系密切的人员所下的订单不产生佣金。本计划是一项广告计划，而非折扣计划；哪些订单符合佣金收入条件，以计划的运营协议为准。',
+  source2: 'https://affiliate-program.example.com/help/operating/payment-schedule-and-thresholds-for-associates',
+}

@@ -1,0 +1,299 @@
+// The promoter's invoice form and payout detail, and the two whole withdrawal roads, in chromium against the demo API.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, useBrowser } from './browser'
+import { active, idle, landedOn, open, shot, signedIn, text, toast } from './wallet/helpers'
+
+const b = useBrowser()
+const PNG = readFileSync(resolve(__dirname, '../../public/static/Icon/check.png'))
+const FORM = 'promotion/invoiceForm/invoiceForm'
+const PWD = '123456'
+
+async function form(page: Page, payoutId: number | null = 4) {
+  await open(page, b.baseURL, FORM, payoutId === null ? {} : { payout_id: payoutId })
+  if (payoutId !== null) await expect.poll(() => text(page, '[data-test="info-amount"] .inv-line__text')).not.toMatch(/：$/)
+}
+
+const tab = (page: Page, i: number) => active(page, '[data-test="tabs"] [data-test="tab"]').nth(i).click()
+const submit = (page: Page) => active(page, '[data-test="submit"]').click()
+const invoiceSaves = async () => (await apiCalls(b.baseURL, '/PayoutInvoice/save')).map((c) => c.params)
+
+async function pickCompany(page: Page, name: string) {
+  await active(page, '[data-test="company"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.waitFor()
+  // The column scrolls: tap the option, then confirm.
+  await picker.locator('.van-picker-column__item', { hasText: name }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+async function uploadInto(page: Page, which: 'sheet' | 'invoice') {
+  await active(page, `[data-test="${which}"] input[type="file"]`).setInputFiles({ name: `${which}.png`, mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => active(page, `[data-test="${which}"] .van-uploader__preview`).count()).toBe(1)
+  await idle(page)
+  // The upload widget reports its pictures a moment after the last change.
+  await page.waitForTimeout(400)
+}
+
+async function typeTracking(page: Page, value: string) {
+  await active(page, '[data-test="tracking"]').fill(value)
+}
+
+describe('invoice form', () => {
+  it('shows what the invoice must say, with copy buttons for each value and the whole address', async () => {
+    const phone = await b.phone()
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL })
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    expect(await text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥5000')
+    expect(await text(page, '[data-test="info-company"] .inv-line__text')).toBe('Company name：Tavrel Network Technology Co., Ltd.')
+    await shot(page, 'invoice-tab0-en')
+    const clip = () => page.evaluate(() => navigator.clipboard.readText())
+    await active(page, '[data-test="info-amount"] [data-test="copy"]').click()
+    await expect.poll(clip).toBe('5000')
+    await active(page, '[data-test="info-code"] [data-test="copy"]').click()
+    await expect.poll(clip).toBe('91440300MA5G1X2Y3Z')
+    await active(page, '[data-test="copy-all"]').click()
+    await expect.poll(clip).toBe('Finance Dept.;0755-8888 6666;Room 1203, Tower B, Futian, Shenzhen')
+    await tab(page, 2)
+    await active(page, '[data-test="choice-0"] [data-test="copy"]').click()
+    await expect.poll(clip).toBe('invoice@tavrel.example')
+    await toast(page, 'Copyed')
+  })
+
+  it.each([
+    // steps on tab 0, first message
+    ['nothing filled', [], 'Express company is required'],
+    ['a number with a space', ['tracking:SF 123'], 'Please enter correct tracking number'],
+    ['a number with a hyphen', ['company', 'tracking:SF-123'], 'Please enter correct tracking number'],
+    ['a number typed and emptied', ['company', 'tracking:SF1', 'tracking:'], 'Please enter correct tracking number'],
+    ['a company only', ['company'], 'Tracking number is required'],
+    ['company and number', ['company', 'tracking:SF1234567890'], 'Upload express bill'],
+  ])('tab 0 with %s stops at %j', async (_what, steps, message) => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    for (const step of steps) {
+      if (step === 'company') await pickCompany(page, 'SF Express')
+      else await typeTracking(page, step.slice('tracking:'.length))
+    }
+    await submit(page)
+    await toast(page, message)
+    expect(await invoiceSaves()).toEqual([])
+  })
+
+  it('tab 0 filled sends the express invoice, opens the detail on top, and the form sends nothing more', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await pickCompany(page, 'YTO Express')
+    expect(await text(page, '[data-test="company"]')).toBe('YTO Express')
+    await typeTracking(page, 'YT9876543210')
+    await uploadInto(page, 'sheet')
+    await shot(page, 'invoice-tab0-filled-en')
+    await setSwitch(b.baseURL, { path: '/PayoutInvoice/save', delayMs: 600, times: 1 })
+    await submit(page)
+    await active(page, '[data-test="submit"]').click({ force: true })
+    await landedOn(page, 'promotion/extension/extension', { id: 4 })
+    const sent = await invoiceSaves()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ payout_id: '4', type: 1, logistics: 'YTO Express', logistics_code: 'YTO', tracking_number: 'YT9876543210' })
+    expect(String(sent[0].tracking_image)).toMatch(/tag=financial/)
+    expect(sent[0]).not.toHaveProperty('send_mode')
+    expect(sent[0]).not.toHaveProperty('invoice_image')
+    await expect.poll(() => text(page, '[data-test="row-express"]')).toMatch(/^Express company：\s*YTO Express$/)
+    await page.goBack()
+    await page.waitForFunction((f) => location.hash.startsWith(`#/pages/${f}`), FORM)
+    expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(true)
+    await active(page, '[data-test="submit"]').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(await invoiceSaves()).toHaveLength(1)
+  })
+
+  it('tab 1 needs the invoice photo and carries the company chosen on tab 0', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await pickCompany(page, 'SF Express')
+    await tab(page, 1)
+    await submit(page)
+    await toast(page, 'Upload invoice')
+    expect(await invoiceSaves()).toEqual([])
+    await uploadInto(page, 'invoice')
+    await shot(page, 'invoice-tab1-en')
+    await submit(page)
+    await landedOn(page, 'promotion/extension/extension', { id: 4 })
+    const [sent] = await invoiceSaves()
+    expect(sent).toMatchObject({ payout_id: '4', type: 2, logistics: 'SF Express', logistics_code: 'SF' })
+    expect(String(sent.invoice_image)).toMatch(/tag=financial/)
+    expect(sent).not.toHaveProperty('tracking_number')
+  })
+
+  it.each([
+    [0, 'invoice@tavrel.example'],
+    [1, '0755-8888 6666'],
+  ])('tab 2 with choice %i sends %j as the send mode', async (choice, sendMode) => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await tab(page, 2)
+    if (choice) await active(page, `[data-test="choice-${choice}"] [data-test="pick"]`).click()
+    if (choice) await shot(page, 'invoice-tab2-en')
+    await submit(page)
+    await landedOn(page, 'promotion/extension/extension', { id: 4 })
+    expect(await invoiceSaves()).toEqual([{ payout_id: '4', type: 3, send_mode: sendMode }])
+  })
+
+  it('a failed save keeps the form as it was and lets the user try again', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await tab(page, 2)
+    await setSwitch(b.baseURL, { path: '/PayoutInvoice/save', code: 500, msg: 'Invoice service down', times: 1 })
+    await submit(page)
+    await toast(page, 'Invoice service down')
+    await idle(page)
+    expect(await page.evaluate(() => location.hash)).toContain(FORM)
+    expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(false)
+    await submit(page)
+    await landedOn(page, 'promotion/extension/extension', { id: 4 })
+  })
+
+  it('a failed photo upload shows its toast and leaves no photo', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await setSwitch(b.baseURL, { path: '/Upload/upimg', code: 500, msg: 'Upload refused', times: 1 })
+    await active(page, '[data-test="sheet"] input[type="file"]').setInputFiles({ name: 's.png', mimeType: 'image/png', buffer: PNG })
+    await toast(page, 'Image upload failed')
+    await expect.poll(() => active(page, '[data-test="sheet"] .van-uploader__preview').count()).toBe(0)
+  })
+
+  it.each([
+    ['/PayoutInvoice/makeOutInfo', 'No invoice data'],
+    ['/Common/express', 'No companies'],
+  ])('a failing %s leaves the form usable', async (path, msg) => {
+    await setSwitch(b.baseURL, { path, code: 500, msg })
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await open(page, b.baseURL, FORM, { payout_id: 4 })
+    await toast(page, msg)
+    await idle(page)
+    await tab(page, 2)
+    await submit(page)
+    await expect.poll(async () => (await apiCalls(b.baseURL, '/PayoutInvoice/save')).length).toBe(1)
+  })
+
+  it('without a payout shows the permission state and asks nothing', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page, null)
+    await active(page, '[data-test="permission"]').waitFor()
+    expect(await apiCalls(b.baseURL, '/PayoutInvoice/makeOutInfo')).toEqual([])
+    expect(await apiCalls(b.baseURL, '/Common/express')).toEqual([])
+  })
+
+  it.each([0, 1, 2])('tab %i reads in Chinese', async (i) => {
+    const phone = await b.phone({ locale: 'zh-CN' })
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await form(page)
+    await tab(page, i)
+    const all = await active(page, '.inv-page').innerText()
+    expect(all).toContain('发票')
+    expect(all).not.toMatch(/\b(promotion|common|form)\.[A-Za-z]/)
+    await shot(page, `invoice-tab${i}-zh`)
+  })
+})
+
+describe("promoter's payout detail", () => {
+  it.each([
+    // payout, status class, rows by invoice type, picture
+    [5, 'is-success', ['express', 'expressNumber'], true],
+    [6, 'is-danger', [], true],
+    [8, 'is-warning', ['sendMode'], false],
+    [4, 'is-warning', [], false],
+  ])('payout %i colours its status %s and shows its invoice rows', async (id, cls, extra, pictured) => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await open(page, b.baseURL, 'promotion/extension/extension', { id })
+    await expect.poll(() => text(page, '[data-test="status"]')).not.toBe('')
+    expect(await active(page, '[data-test="status"]').getAttribute('class')).toContain(cls)
+    expect(await text(page, '[data-test="row-money"]')).toMatch(/^Amount：\s*￥\d/)
+    for (const key of ['express', 'expressNumber', 'sendMode']) expect(await active(page, `[data-test="row-${key}"]`).count()).toBe(extra.includes(key) ? 1 : 0)
+    expect(await active(page, '[data-test="picture"]').count()).toBe(pictured ? 1 : 0)
+    if (id === 8) expect(await text(page, '[data-test="row-sendMode"]')).toMatch(/^By e-mail or phone：\s*invoice@tavrel.example$/)
+    if (pictured) {
+      await shot(page, `extension-${id}-en`)
+      await active(page, '[data-test="picture"]').click()
+      await page.locator('.van-image-preview').waitFor()
+      expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBe(1)
+    }
+    if (id === 4) expect(await text(page, '[data-test="row-company"]')).toBe('Company name：')
+  })
+
+  it('reads in Chinese', async () => {
+    const phone = await b.phone({ locale: 'zh-CN' })
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await open(page, b.baseURL, 'promotion/extension/extension', { id: 5 })
+    await expect.poll(() => text(page, '[data-test="status"]')).not.toBe('')
+    expect(await active(page, '.ext-page').innerText()).not.toMatch(/\b(promotion|withdrawDetail)\.[A-Za-z]/)
+    await shot(page, 'extension-5-zh')
+  })
+})
+
+describe('the whole roads', () => {
+  async function withdrawFromWallet(page: Page, tabIndex: number | null, amount: string) {
+    await open(page, b.baseURL, 'wallet/wallet')
+    await active(page, '[data-test="balance-card"]').waitFor()
+    await page.waitForTimeout(300)
+    await idle(page)
+    if (tabIndex !== null) {
+      await active(page, '[data-test="tabs"] [data-test="tab"]').nth(tabIndex).click()
+      await page.waitForTimeout(300)
+      await idle(page)
+    }
+    await active(page, '[data-test="withdraw"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/withdraw/withdraw?'))
+    await active(page, '[data-test="amount"]').waitFor()
+    await active(page, '[data-test="account-text"]').waitFor()
+    await idle(page)
+    await active(page, '[data-test="amount"]').fill(amount)
+    await active(page, '[data-test="withdraw"]').click()
+    await page.locator('.sh-popup [data-test="confirm"]').click()
+    await page.locator('[data-test="pay-input"]').pressSequentially(PWD, { delay: 20 })
+  }
+
+  it('a site owner withdraws dollars from the wallet and lands on the detail; back returns to the wallet', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
+    await withdrawFromWallet(page, null, '100')
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/withdrawDetail/withdrawDetail?id='), undefined, { timeout: 5000 })
+    await expect.poll(() => text(page, '[data-test="row-money"] [data-test="value"]')).toBe('$100')
+    expect(await text(page, '[data-test="status"]')).toBe('Under review')
+    expect(await active(page, '[data-test="row-payoutTime"]').count()).toBe(0)
+    await active(page, '.sh-navbar [data-test="back"]').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/wallet/wallet'))
+    await idle(page)
+    await active(page, '[data-test="eye"]').click()
+    await expect.poll(() => text(page, '[data-test="frozen"]')).toBe('$100')
+  })
+
+  it('a promoter withdraws yuan, supplies the invoice and sees it on the payout detail', async () => {
+    const phone = await b.phone()
+    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
+    await withdrawFromWallet(page, null, '300')
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/promotion/invoiceForm/invoiceForm?payout_id='), undefined, { timeout: 5000 })
+    const id = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('payout_id')
+    await expect.poll(() => text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥300')
+    await tab(page, 2)
+    await active(page, '[data-test="choice-1"] [data-test="pick"]').click()
+    await submit(page)
+    await landedOn(page, 'promotion/extension/extension', { id: id ?? '' })
+    await expect.poll(() => text(page, '[data-test="row-sendMode"]')).toMatch(/0755-8888 6666$/)
+    expect(await text(page, '[data-test="row-invoiceSum"]')).toMatch(/￥300$/)
+  })
+})
