@@ -7,12 +7,18 @@ export interface AudioError {
 
 export interface AudioContextLike {
   src: string
+  loop: boolean
+  /** 0 to 1. */
+  volume: number
+  /** Starts as soon as a source is set. */
+  autoplay: boolean
   play(): void
   pause(): void
   stop(): void
   destroy(): void
   onError(cb: (err: AudioError) => void): void
   onEnded(cb: () => void): void
+  onPlay(cb: () => void): void
 }
 
 export function createInnerAudioContext(): AudioContextLike {
@@ -20,7 +26,9 @@ export function createInnerAudioContext(): AudioContextLike {
   el.preload = 'auto'
   const errorCbs: ((err: AudioError) => void)[] = []
   const endedCbs: (() => void)[] = []
+  const playCbs: (() => void)[] = []
   let src = ''
+  let autoplay = false
 
   el.addEventListener('error', () => {
     const code = el?.error?.code ?? 0
@@ -30,14 +38,38 @@ export function createInnerAudioContext(): AudioContextLike {
   el.addEventListener('ended', () => {
     for (const cb of endedCbs.slice()) cb()
   })
+  el.addEventListener('play', () => {
+    for (const cb of playCbs.slice()) cb()
+  })
 
-  return {
+  const ctx: AudioContextLike = {
     get src() {
       return src
     },
     set src(value: string) {
       src = String(value ?? '')
       if (el) el.src = src
+      if (autoplay && src) ctx.play()
+    },
+    get loop() {
+      return !!el?.loop
+    },
+    set loop(value: boolean) {
+      if (el) el.loop = !!value
+    },
+    get volume() {
+      return el ? el.volume : 0
+    },
+    set volume(value: number) {
+      const v = Number(value)
+      if (el && Number.isFinite(v)) el.volume = Math.min(1, Math.max(0, v))
+    },
+    get autoplay() {
+      return autoplay
+    },
+    set autoplay(value: boolean) {
+      autoplay = !!value
+      if (autoplay && src) ctx.play()
     },
     play() {
       if (!el) return
@@ -75,6 +107,7 @@ export function createInnerAudioContext(): AudioContextLike {
       el = null
       errorCbs.length = 0
       endedCbs.length = 0
+      playCbs.length = 0
     },
     onError(cb) {
       errorCbs.push(cb)
@@ -82,5 +115,9 @@ export function createInnerAudioContext(): AudioContextLike {
     onEnded(cb) {
       endedCbs.push(cb)
     },
+    onPlay(cb) {
+      playCbs.push(cb)
+    },
   }
+  return ctx
 }

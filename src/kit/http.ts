@@ -206,10 +206,20 @@ function nameFromDisposition(value: string | null): string {
   return plain ? plain[1].trim() : ''
 }
 
-export function downloadFile(opts: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string }> {
+export function downloadFile(opts: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string; data?: unknown }> {
   return withTimeout('downloadFile', opts.timeout, async (signal) => {
     const res = await fetch(opts.url, { method: 'GET', headers: toHeaders(opts.header), signal })
     const blob = await res.blob()
+    // A JSON answer is the server's reply envelope (a refusal), not the file asked for.
+    if (/json/i.test(blob.type || res.headers.get('content-type') || '')) {
+      let data: unknown = null
+      try {
+        data = JSON.parse(await blob.text())
+      } catch {
+        // not readable: handed on as null
+      }
+      return { statusCode: res.status, tempFilePath: '', data }
+    }
     const tempFilePath = URL.createObjectURL(blob)
     const name =
       nameFromDisposition(res.headers.get('content-disposition')) || nameFromPath(opts.url.split('?')[0]) || 'download' + extensionFor(blob.type || '')

@@ -16,6 +16,8 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   platform: string
+  /** Operating system name and version, as "Android 14" or "iOS 17.4". */
+  system: string
   language: string
   safeAreaInsets: SafeAreaInsets
 }
@@ -60,6 +62,20 @@ export function detectPlatform(userAgent: string, maxTouchPoints = 0): 'android'
   return 'web'
 }
 
+/** The operating system and its version as the user agent tells them. */
+export function detectSystem(userAgent: string, maxTouchPoints = 0): string {
+  const android = /Android\s*([\d.]+)?/i.exec(userAgent)
+  if (android) return android[1] ? `Android ${android[1]}` : 'Android'
+  const ios = /(?:iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/i.exec(userAgent)
+  if (ios) return `iOS ${ios[1].replace(/_/g, '.')}`
+  const mac = /Mac OS X (\d+(?:[_.]\d+)*)/i.exec(userAgent)
+  if (mac) return maxTouchPoints > 1 ? 'iOS' : `macOS ${mac[1].replace(/_/g, '.')}`
+  const win = /Windows NT ([\d.]+)/i.exec(userAgent)
+  if (win) return `Windows ${win[1]}`
+  if (/Linux/i.test(userAgent)) return 'Linux'
+  return 'Unknown'
+}
+
 /** Width of the app's own frame: on a wide screen the app is shown in a capped column. */
 function appWidth(): number {
   const frame = document.getElementById('app')
@@ -77,6 +93,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: window.screen?.width || window.innerWidth,
     screenHeight: window.screen?.height || window.innerHeight,
     platform: detectPlatform(nav.userAgent || '', nav.maxTouchPoints || 0),
+    system: detectSystem(nav.userAgent || '', nav.maxTouchPoints || 0),
     language: nav.language || '',
     safeAreaInsets: insets,
   }

@@ -58,3 +58,18 @@ export function detailHead(status: unknown): DetailHead {
 export function plain(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
+
+/** One site as the site lists return it. */
+export interface SiteRecord {
+  id: number | string
+  site_icon?: string
+  domain?: string
+  status?: number | string
+  status_label?: string
+  product_num?: number | string
+  article_num?: number | string
+  pay_sum?: number | string
+  pay_num?: number | string
+  deliver_time?: number | string
+  deadline?: number | string
+}

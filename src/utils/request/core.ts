@@ -375,7 +375,7 @@ export class RequestCore {
     const opts = this.mergeOptions(path, {}, options)
     if (opts.load) showLoading({ title: i18n.global.t('common.Download'), mask: true })
     try {
-      let reply: { statusCode: number; tempFilePath: string }
+      let reply: { statusCode: number; tempFilePath: string; data?: unknown }
       try {
         reply = await downloadFile({ url: opts.BASEURL + path, header: opts.header, timeout: opts.timeout })
       } catch (err) {
@@ -385,6 +385,13 @@ export class RequestCore {
       if (reply.statusCode !== 200) {
         showToast({ title: i18n.global.t('network.lost'), icon: 'none' })
         throw undefined
+      }
+      if (reply.data !== undefined) {
+        // The server answered with its reply envelope instead of the file: a refusal.
+        const body = reply.data as { msg?: unknown } | null
+        const msg = body && typeof body.msg === 'string' && body.msg ? body.msg : i18n.global.t('network.lost')
+        if (opts.isPromot) showToast({ title: msg, icon: 'none' })
+        throw reply.data
       }
       const filePath = reply.tempFilePath
       try {

@@ -416,6 +416,24 @@ describe('download', () => {
     expect(h.events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:Request failed'])
   })
 
+  it('refuses a reply envelope in place of the file with the server message, saving nothing', async () => {
+    const refusal = { code: 400, msg: 'This site is not yours', data: null }
+    downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: '', data: refusal })
+    await expect(request.download('/Site/downloadPdf?id=1', { preview: true })).rejects.toEqual(refusal)
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(saveFile).not.toHaveBeenCalled()
+    expect(h.events).toEqual(['loading:Download', 'toast:This site is not yours', 'hide'])
+  })
+
+  it('refuses a reply envelope in place of the file with the server message, saving nothing', async () => {
+    const refusal = { code: 400, msg: 'This site is not yours', data: null }
+    downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: '', data: refusal })
+    await expect(request.download('/Site/downloadPdf?id=1', { preview: true })).rejects.toEqual(refusal)
+    expect(openDocument).not.toHaveBeenCalled()
+    expect(saveFile).not.toHaveBeenCalled()
+    expect(h.events).toEqual(['loading:Download', 'toast:This site is not yours', 'hide'])
+  })
+
   it('toasts the failure text on a transport failure', async () => {
     downloadFile.mockRejectedValueOnce({ errMsg: 'downloadFile:fail timeout' })
     await expect(request.download('/a.pdf', { load: false })).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
