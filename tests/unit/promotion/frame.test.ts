@@ -19,7 +19,7 @@ vi.mock('@/api/individual', () => ({
 vi.mock('@/api/financePayment', () => ({
   earningsDL: (data: { type: number }) => Promise.resolve({ code: 200, msg: '', data: { data: state.ledger[data.type] ?? [], total: 1 } }),
 }))
-vi.mock('@/pages/promotion/components/areaChart', () => ({
+vi.mock('@/components/incomeCard/areaChart', () => ({
   createAreaChart: () => ({ draw: () => {}, resize: () => {}, dispose: () => {} }),
 }))
 vi.mock('@/components/incomeMonth/incomeMonth.vue', async () => {

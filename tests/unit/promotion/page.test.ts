@@ -25,7 +25,7 @@ vi.mock('@/api/individual', () => ({
 vi.mock('@/api/financePayment', () => ({ earningsDL: call('earningsDL') }))
 vi.mock('@/kit/storage', () => ({ getStorageSync: (key: string) => (key === 'stateBarHeight' ? 28 : '') }))
 const charts = vi.hoisted(() => ({ drawn: [] as unknown[] }))
-vi.mock('@/pages/promotion/components/areaChart', () => ({
+vi.mock('@/components/incomeCard/areaChart', () => ({
   createAreaChart: () => ({ draw: (d: unknown) => charts.drawn.push(d), resize: () => {}, dispose: () => {} }),
 }))
 

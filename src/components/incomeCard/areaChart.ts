@@ -3,7 +3,7 @@ import { use, init, graphic } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { AreaChartData } from '../summary'
+import type { AreaChartData } from './rate'
 
 use([LineChart, GridComponent, CanvasRenderer])
 
