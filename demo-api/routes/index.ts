@@ -24,6 +24,7 @@ import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
 import site from './site.js'
 import commissions from './commissions.js'
+import siteAnalyse from './siteAnalyse.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -52,6 +53,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   staff,
   site,
   commissions,
+  siteAnalyse,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]
