@@ -53,46 +53,46 @@ export function detailLines(layout: Layout, entry: Entry, loaded: boolean, month
     const signed = signedAmount(entry, currency)
     return { value: signed.text, amount: signed.kind }
   }
-  const t = (key: string, label: string, value: unknown): Line => ({ key, label, value: text(value) })
+  const line = (key: string, label: string, value: unknown): Line => ({ key, label, value: text(value) })
   const type9 = sameCode(entry.type, 9)
   switch (layout) {
     case 'package':
       return [
-        t('type', 'earningsDetail.incomeType', entry.type_label),
-        t('name', 'earningsDetail.packageName', entry.name),
+        line('type', 'earningsDetail.incomeType', entry.type_label),
+        line('name', 'earningsDetail.packageName', entry.name),
         { key: 'period', label: 'earningsDetail.viability', value: period },
         { key: 'rate', label: 'earningsDetail.exchangeRate', before: '1USD=', after: 'RMB', value: text(entry.exchange_rate) },
         { key: 'received', label: 'earningsDetail.arrivalAmount', value: loaded ? `${text(entry.symbol)}${text(entry.sum)}` : '' },
-        t('code', 'earningsDetail.profitChainCode', entry.code),
-        t('time', 'earningsDetail.returnsTime', entry.create_time),
-        t('buyer', 'earningsDetail.purchaser', entry.username),
+        line('code', 'earningsDetail.profitChainCode', entry.code),
+        line('time', 'earningsDetail.returnsTime', entry.create_time),
+        line('buyer', 'earningsDetail.purchaser', entry.username),
       ]
     case 'promoter':
       return [
-        t('type', 'earningsDetail.incomeType', entry.type_label),
-        ...(type9 ? [] : [t('source', 'earningsDetail.source', entry.name)]),
+        line('type', 'earningsDetail.incomeType', entry.type_label),
+        ...(type9 ? [] : [line('source', 'earningsDetail.source', entry.name)]),
         { key: 'money', label: 'earningsDetail.money', ...amount(text(entry.symbol)) } as Line,
-        t('time', 'earningsDetail.returnsTime', entry.create_time),
-        ...(type9 || sameCode(entry.type, 8) ? [] : [t('site', 'earningsDetail.site', entry.domain)]),
-        t('code', 'earningsDetail.profitChainCode', entry.code),
+        line('time', 'earningsDetail.returnsTime', entry.create_time),
+        ...(type9 || sameCode(entry.type, 8) ? [] : [line('site', 'earningsDetail.site', entry.domain)]),
+        line('code', 'earningsDetail.profitChainCode', entry.code),
       ]
     case 'employee':
       return [
-        t('name', 'earningsDetail.packageName', entry.name),
+        line('name', 'earningsDetail.packageName', entry.name),
         { key: 'period', label: 'earningsDetail.viability', value: period },
-        t('count', 'earningsDetail.count', entry.num),
-        t('code', 'earningsDetail.code', entry.code),
-        t('time', 'earningsDetail.returnsTime', entry.create_time),
-        t('buyer', 'earningsDetail.purchaser', entry.username),
+        line('count', 'earningsDetail.count', entry.num),
+        line('code', 'earningsDetail.code', entry.code),
+        line('time', 'earningsDetail.returnsTime', entry.create_time),
+        line('buyer', 'earningsDetail.purchaser', entry.username),
       ]
     default:
       return [
-        t('type', 'earningsDetail.incomeType', entry.type_label),
+        line('type', 'earningsDetail.incomeType', entry.type_label),
         // Site owners' amounts are dollars whatever the symbol says.
         { key: 'money', label: 'earningsDetail.money', ...amount('$') } as Line,
-        t('time', 'earningsDetail.returnsTime', entry.create_time),
-        ...(type9 ? [] : [t('site', 'earningsDetail.site', entry.domain)]),
-        t('code', 'earningsDetail.profitChainCode', entry.code),
+        line('time', 'earningsDetail.returnsTime', entry.create_time),
+        ...(type9 ? [] : [line('site', 'earningsDetail.site', entry.domain)]),
+        line('code', 'earningsDetail.profitChainCode', entry.code),
       ]
   }
 }
