@@ -219,7 +219,11 @@ function commissionDetail(ctx: DemoContext, r: { id: number; type: string | numb
 }
 
 function board(seed: number) {
-  const part = (sum: number, num: number) => ({ sum, num, avg: num ? Math.round((sum / num) * 100) / 100 : 0 })
+  // Counts stay whole when a site's share is asked.
+  const part = (sum: number, count: number) => {
+    const num = Math.round(count)
+    return { sum: Math.round(sum * 100) / 100, num, avg: num ? Math.round((sum / num) * 100) / 100 : 0 }
+  }
   return { lm_income: part(120.5 * seed, 14 * seed), site_income: part(310.2 * seed, 6 * seed), promo_income: part(45 * seed, 3 * seed), click_ad_income: part(12.8 * seed, 160 * seed) }
 }
 

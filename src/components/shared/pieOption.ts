@@ -23,7 +23,9 @@ export function countryPieOption(entries: readonly { name?: unknown; value?: unk
         type: 'pie',
         radius: ['0%', '62%'],
         startAngle: 0,
-        label: { show: true, width: 15, overflow: 'truncate', fontSize: 11 },
+        // Names stay readable; the guide lines are 15 long.
+        label: { show: true, fontSize: 11, color: '#545b65' },
+        labelLine: { length: 15, length2: 15 },
         itemStyle: { borderWidth: 0 },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
         data: entries.map((e) => ({ name: String(e.name ?? ''), value: pieValue(e.value) })),

@@ -14,6 +14,8 @@ const COLORS = ['#3233FD', '#F771D8']
 
 export function industryBarOption(data: IndustryData) {
   const list = Array.isArray(data.series) ? data.series : data.series ? [data.series] : []
+  // 20 px per category holds the group: bars are 20 wide when they fit, thinner when grouped.
+  const width = Math.max(4, Math.min(20, Math.floor((20 - 4 - 2 * Math.max(0, list.length - 1)) / Math.max(1, list.length))))
   return {
     animation: false,
     color: COLORS,
@@ -26,8 +28,8 @@ export function industryBarOption(data: IndustryData) {
       return {
         ...s,
         type: 'bar',
-        barWidth: 20,
-        barGap: '10%',
+        barWidth: width,
+        barGap: `${Math.round((2 / width) * 100)}%`,
         barCategoryGap: 4,
         label: { show: false },
         itemStyle: { borderRadius: 10 },
