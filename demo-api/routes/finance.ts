@@ -183,7 +183,8 @@ function ledgerRows(ctx: DemoContext, filter: (e: Entry) => boolean) {
   const range = Array.isArray(p.time_range) && p.time_range.length === 2 ? (p.time_range as string[]) : null
   return entries(ctx)
     .filter((e) => e.user_id === id && filter(e))
-    .filter((e) => !p.site_id || e.site_id === Number(p.site_id))
+    // The ledger's sites 1 to 6 are also asked by their ids in the site table, 101 to 106.
+    .filter((e) => !p.site_id || e.site_id === Number(p.site_id) || e.site_id + 100 === Number(p.site_id))
     .filter((e) => !p.ac_type || e.ac_type === Number(p.ac_type))
     .filter((e) => !p.type || e.type === Number(p.type))
     .filter((e) => !range || (e.create_time.slice(0, 10) >= range[0] && e.create_time.slice(0, 10) <= range[1]))
