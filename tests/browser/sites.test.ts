@@ -404,7 +404,7 @@ describe('AI console on a fake clock', () => {
   const text = (page: Page) => active(page, '[data-test="text"]').textContent()
 
   it('spins while the first fetch runs: frame 3 after 3.5 s; closing stops everything and ignores the late reply', async () => {
-    await setSwitch(b.baseURL, { path: '/Common/getAIDate', delayMs: 3000, times: 1 })
+    await setSwitch(b.baseURL, { path: '/Common/getAIDate', delayMs: 5000, times: 1 })
     const page = await consolePhone()
     await page.clock.runFor(2000)
     expect(await text(page)).toBe('[32767]\n\n')
@@ -416,7 +416,7 @@ describe('AI console on a fake clock', () => {
     await active(page, '[data-test="back"]').click()
     await page.clock.runFor(500)
     await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await page.waitForTimeout(3500)
+    await page.waitForTimeout(5500)
     await page.clock.runFor(60000)
     expect(await calls('/Common/getAIDate')).toHaveLength(1)
     expect(errors).toEqual([])
@@ -437,8 +437,18 @@ describe('AI console on a fake clock', () => {
     // The first article, then an empty one that is fetched again at once.
     await page.clock.runFor(20000)
     await expect.poll(async () => (await calls('/Common/getAIDate')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
-    const ticker = (await active(page, '[data-test="ticker"]').textContent())!.trim().split(' ')
-    expect(ticker.length).toBe(15)
+    // The next article's typing runs on the fake clock once its reply is in.
+    let ticker: string[] = []
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2000)
+          ticker = (await active(page, '[data-test="ticker"]').textContent())!.trim().split(' ')
+          return ticker.length
+        },
+        { timeout: 10000 },
+      )
+      .toBe(15)
     expect(ticker.every((g) => /^[01]{8}$/.test(g))).toBe(true)
     const everything = [await page.content(), JSON.stringify(logs), await page.evaluate(() => JSON.stringify({ ...localStorage }))].join('\n')
     expect(everything).not.toContain(KEY)
