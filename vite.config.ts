@@ -2,9 +2,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin, buildDefines, cspPlugin, localFontsPlugin } from './scripts/build-settings.ts'
+import { startPreloadPlugin } from './scripts/start-preload.ts'
+import { iconFontPlugin } from './scripts/icon-font.ts'
 
 export default defineConfig({
-  plugins: [vue(), cspPlugin(process.env)],
+  plugins: [vue(), cspPlugin(process.env), iconFontPlugin(), startPreloadPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -16,5 +18,19 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR || 'dist',
     manifest: true,
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        // Chunks of the chart kit say what they hold (charts-core, charts-line, ...); no page
+        // loads them before its first render.
+        chunkFileNames: (chunk) => {
+          const ids = chunk.moduleIds.map((id) => id.replace(/\\/g, '/'))
+          if (ids.some((id) => id.includes('/node_modules/zrender/'))) return 'assets/charts-core-[hash].js'
+          const kinds = new Set(ids.map((id) => /\/node_modules\/echarts\/lib\/chart\/(\w+)\//.exec(id)?.[1]).filter((k) => k && k !== 'helper'))
+          if (kinds.size) return `assets/charts-${[...kinds].sort().join('-')}-[hash].js`
+          if (ids.some((id) => id.includes('/node_modules/echarts/'))) return 'assets/charts-[name]-[hash].js'
+          return 'assets/[name]-[hash].js'
+        },
+      },
+    },
   },
 })

@@ -1,12 +1,15 @@
 // Renders our own SVG artwork to PNG with chromium.
 //   node assets-src/render.mjs in.svg out.png size    one square picture
 //   node assets-src/render.mjs assets-src/p7           every job of that folder's jobs.json
-// A job is { src, target (below public/static), width, height, slice? }.
+// A job is { src, target (below public/static), width, height, slice? }. A target ending in
+// .svg gets the artwork itself (flat gradients and shapes are smaller so); PNGs are
+// recompressed losslessly once rendered.
 import { chromium } from 'playwright-core'
-import { mkdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { compressPng } from './png-compress.mjs'
 
 const staticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
 const args = process.argv.slice(2)
@@ -18,12 +21,19 @@ const jobs =
 const exe = process.env.CHROME_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] })
 for (const { src, target, width, height, slice } of jobs) {
-  const page = await browser.newPage({ viewport: { width, height } })
   const fit = slice ? ' preserveAspectRatio="xMidYMid slice"' : ''
+  if (target.endsWith('.svg')) {
+    const source = readFileSync(src, 'utf8').replace('<svg ', `<svg${fit} `)
+    mkdirSync(dirname(target), { recursive: true })
+    writeFileSync(target, source.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim() + '\n')
+    continue
+  }
+  const page = await browser.newPage({ viewport: { width, height } })
   const svg = readFileSync(src, 'utf8').replace('<svg ', `<svg style="width:${width}px;height:${height}px;display:block"${fit} `)
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   mkdirSync(dirname(target), { recursive: true })
   await page.screenshot({ path: target, omitBackground: true })
   await page.close()
+  compressPng(target)
 }
 await browser.close()

@@ -2,7 +2,9 @@
 // endpoint path or path prefix, read by the server before any handler runs,
 // and one check of a record's owner for handlers that look records up.
 import type { DemoAccount } from './accounts.js'
+import type { DemoContext } from './api.js'
 import { fail, t, type ApiReply } from './reply.js'
+import { siteTable, type DemoSite } from './routes/siteData.js'
 
 export type DemoRole = 'owner' | 'promoter' | 'employee'
 
@@ -110,20 +112,12 @@ export function ownRecord<T>(
   return { row, refusal: null }
 }
 
-/** The ids of the sites of an account: its own numbered sites in the demo. */
-export function siteIdsOf(account: Pick<DemoAccount, 'role_level' | 'profile'>): number[] {
-  if (account.role_level !== 5) return []
-  return Array.from({ length: Math.max(0, account.profile.site_num) }, (_v, i) => i + 1)
-}
-
 /**
- * A site id sent by the signed-in user: refused like another user's record when it
- * is none of theirs (every demo account numbers its sites from 1, the other ids are
- * other users' sites).
+ * A site id sent by the signed-in user, looked up in the demo's site table: refused
+ * like another user's record when the site is someone else's or does not exist.
  */
-export function ownSite(ctx: Asker, siteId: unknown): Owned<{ id: number }> {
+export function ownSite(ctx: DemoContext, siteId: unknown): Owned<DemoSite> {
   const id = Number(siteId)
-  if (!Number.isInteger(id) || id <= 0) return ownRecord<{ id: number }>(ctx, null, 'site')
-  const mine = ctx.user ? siteIdsOf(ctx.user).includes(id) : false
-  return ownRecord(ctx, { id }, 'site', () => (mine ? ctx.user?.id : -1))
+  const row = Number.isInteger(id) && id > 0 ? siteTable(ctx).find((s) => s.id === id) : undefined
+  return ownRecord(ctx, row, 'site', (s) => s.owner)
 }

@@ -5,6 +5,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD } from './accounts.js'
 import type { DemoApi } from './api.js'
@@ -36,6 +37,7 @@ function testRoutes(api: DemoApi): void {
   )
 }
 
+const HASHED_JS = 'export const rows = [' + Array.from({ length: 200 }, (_v, i) => i).join(', ') + ']\n'
 let api: DemoApiHandle
 let staticDir: string
 let outsideDir: string
@@ -48,6 +50,7 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(staticDir, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(staticDir, 'assets', 'icon.svg'), '<svg/>')
+  writeFileSync(join(staticDir, 'assets', 'chunk-AbCd12_-.js'), HASHED_JS)
   writeFileSync(join(outsideDir, 'secret.txt'), 'top secret')
   symlinkSync(join(outsideDir, 'secret.txt'), join(staticDir, 'assets', 'link.txt'))
   api = await createDemoApi({ port: 0, quiet: true, staticDir, extraRoutes: [testRoutes] })
@@ -447,6 +450,46 @@ describe('CORS', () => {
 })
 
 describe('static files', () => {
+  describe('as a production server sends them', () => {
+    const get = (path: string, headers: Record<string, string> = {}) => fetch(`${api.url}${path}`, { headers })
+
+    it.each([
+      ['/assets/chunk-AbCd12_-.js', 'public, max-age=31536000, immutable'],
+      ['/assets/app.js', 'no-cache'],
+      ['/', 'no-cache'],
+    ])('%s is cached with %s', async (path, cache) => {
+      expect((await get(path)).headers.get('cache-control')).toBe(cache)
+    })
+
+    it.each([
+      ['gzip, deflate, br', 'gzip'],
+      ['identity', null],
+      ['gzip;q=0', null],
+    ])('with accept-encoding %j the body is sent as %s, and reads the same', async (accept, encoding) => {
+      const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port: api.port, path: '/assets/chunk-AbCd12_-.js', headers: { 'accept-encoding': accept } }, (r) => {
+          const chunks: Buffer[] = []
+          r.on('data', (c) => chunks.push(c))
+          r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+      expect(res.headers['content-encoding'] ?? null).toBe(encoding)
+      expect(Number(res.headers['content-length'])).toBe(res.body.length)
+      expect((encoding ? gunzipSync(res.body) : res.body).toString()).toBe(HASHED_JS)
+    })
+
+    it('answers 304 to the ETag it sent, and the whole file to another', async () => {
+      const tag = (await get('/assets/app.js')).headers.get('etag')
+      expect(tag).toBeTruthy()
+      expect((await get('/assets/app.js', { 'if-none-match': tag! })).status).toBe(304)
+      const other = await get('/assets/app.js', { 'if-none-match': 'W/"other"' })
+      expect(other.status).toBe(200)
+      expect(await other.text()).toBe('console.log(1)')
+    })
+  })
+
   it.each([
     ['/', 'text/html', '<!doctype html><title>app</title>'],
     ['/assets/app.js', 'text/javascript', 'console.log(1)'],

@@ -1,6 +1,10 @@
-// Serves the built app and test pages from one directory.
+// Serves the built app and test pages from one directory the way a production server
+// would: text compressed with gzip, hashed build files cached for a year, the rest
+// revalidated by ETag.
 import { createReadStream } from 'node:fs'
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
+import { gzip } from 'node:zlib'
+import { promisify } from 'node:util'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
@@ -29,6 +33,37 @@ const TYPES: Record<string, string> = {
 
 export function contentTypeFor(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+const gzipAsync = promisify(gzip)
+
+/** Build output named with its content hash ("index-BwnaOhBb.js") never changes under its name. */
+export function isHashedAsset(path: string): boolean {
+  return /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i.test(path)
+}
+
+function compressible(type: string): boolean {
+  return /^(text\/|application\/json|image\/svg\+xml)/.test(type)
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const header = String(req.headers['accept-encoding'] ?? '')
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.find((p) => p.trim().startsWith('q='))
+    return (name === 'gzip' || name === '*') && (!q || Number(q.trim().slice(2)) > 0)
+  })
+}
+
+// Compressed bodies, kept while the file keeps its size and time.
+const gzipped = new Map<string, { tag: string; body: Buffer }>()
+
+async function gzipOf(file: string, tag: string): Promise<Buffer> {
+  const hit = gzipped.get(file)
+  if (hit && hit.tag === tag) return hit.body
+  const body = await gzipAsync(await readFile(file), { level: 9 })
+  gzipped.set(file, { tag, body })
+  return body
 }
 
 function inside(root: string, file: string): boolean {
@@ -80,7 +115,27 @@ export async function serveStatic(rootDir: string, rawPath: string, req: Incomin
       plain(res, 403, 'Forbidden')
       return true
     }
-    res.writeHead(200, { 'content-type': contentTypeFor(file), 'content-length': info.size, 'cache-control': 'no-cache' })
+    const type = contentTypeFor(file)
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
+    const headers: Record<string, string | number> = {
+      'content-type': type,
+      'cache-control': isHashedAsset(decoded) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+    }
+    if (compressible(type)) headers.vary = 'accept-encoding'
+    const match = String(req.headers['if-none-match'] ?? '')
+    if (match && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
+      res.writeHead(304, headers)
+      res.end()
+      return true
+    }
+    if (compressible(type) && acceptsGzip(req) && info.size > 512) {
+      const body = await gzipOf(realFile, etag)
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length })
+      res.end(req.method === 'HEAD' ? undefined : body)
+      return true
+    }
+    res.writeHead(200, { ...headers, 'content-length': info.size })
     if (req.method === 'HEAD') {
       res.end()
       return true

@@ -11,15 +11,19 @@ export interface BuildValues {
   version?: string
   publicKey?: string
   debug?: boolean
+  statsLoginHost?: string
+  statsHomeHost?: string
 }
 
-/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY and APP_DEBUG over the project's values. */
+/** Reads APP_API_URL, APP_VERSION, APP_PUBLIC_KEY, APP_DEBUG and APP_STATS_*_HOST over the project's values. */
 export function buildValuesFromEnv(env: Record<string, string | undefined>): BuildValues {
   const values: BuildValues = { ...PROJECT_BUILD_VALUES }
   if (env.APP_API_URL !== undefined) values.apiUrl = env.APP_API_URL
   if (env.APP_VERSION !== undefined) values.version = env.APP_VERSION
   if (env.APP_PUBLIC_KEY !== undefined) values.publicKey = env.APP_PUBLIC_KEY.replace(/\\n/g, '\n')
   if (env.APP_DEBUG !== undefined) values.debug = env.APP_DEBUG === 'true'
+  if (env.APP_STATS_LOGIN_HOST !== undefined) values.statsLoginHost = env.APP_STATS_LOGIN_HOST
+  if (env.APP_STATS_HOME_HOST !== undefined) values.statsHomeHost = env.APP_STATS_HOME_HOST
   return values
 }
 

@@ -1,11 +1,13 @@
-// Prints the gzip bytes the first screen loads and those of each page chunk,
-// and fails when the first screen loads more than 150 KB of gzip JS and CSS.
-import { readFileSync, existsSync } from 'node:fs'
+// Prints what each first screen loads, from the build's import graph: the gzip bytes of its
+// JS and CSS (shared chunks included) and the bytes of the images its code names. Fails when
+// a first screen loads more than 150 KB of gzip JS and CSS.
+import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] || 'dist'
 const LIMIT = 150 * 1024
+const AIM = 100 * 1024
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error(`No build manifest at ${manifestPath}: run npm run build first`)
@@ -18,23 +20,17 @@ function gzipBytes(file) {
   return gz.get(file)
 }
 
-const FIRST_PAGES = ['src/pages/index/index.vue', 'src/pages/login/login.vue']
-const isPage = (key) => key.startsWith('src/pages/')
-const isDictionary = (key) => /^src\/locale\/[^/]+\.json$/.test(key)
-
 /**
- * Files a chunk brings in: itself, its static imports, and the modules it loads lazily at
- * start (the kit's own lazy parts), but not other pages or dictionaries.
+ * Files a chunk brings in before it runs: itself, its CSS, its static imports, and the kit's
+ * own lazy parts it asks for at start. Other pages, dictionaries and the chart kit (asked
+ * for after a first render) are not part of it.
  */
 function closure(key, seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return seen
   seen.add(key)
   for (const imp of chunk.imports ?? []) closure(imp, seen)
-  for (const imp of chunk.dynamicImports ?? []) {
-    if ((isPage(imp) && !FIRST_PAGES.includes(imp)) || isDictionary(imp)) continue
-    closure(imp, seen)
-  }
+  for (const imp of chunk.dynamicImports ?? []) if (imp.startsWith('src/kit/')) closure(imp, seen)
   return seen
 }
 function files(keys) {
@@ -49,26 +45,53 @@ function files(keys) {
 const sum = (set) => [...set].reduce((n, f) => n + gzipBytes(f), 0)
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
+/** The images under static/ that the files name, and their bytes. */
+function images(set) {
+  const found = new Set()
+  for (const f of set) {
+    for (const m of readFileSync(join(dist, f), 'utf8').matchAll(/\/static\/[\w\-./]+?\.(?:png|jpe?g|svg|webp|gif)/g)) {
+      if (existsSync(join(dist, m[0]))) found.add(m[0])
+    }
+  }
+  return [...found].reduce((n, img) => n + statSync(join(dist, img)).size, 0)
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html') && !k.includes('harness'))
 if (!entry) {
   console.error('No index.html entry in the manifest')
   process.exit(1)
 }
-// The first screen: the app entry, the entry page, the sign-in page a new user lands on,
-// and the larger of the two dictionaries a first start may pick.
-const firstKeys = new Set(closure(entry))
-for (const page of FIRST_PAGES) if (manifest[page]) closure(page, firstKeys)
-const dicts = ['src/locale/en.json', 'src/locale/zh-Hans.json'].filter((k) => manifest[k])
-const dictBytes = dicts.length ? Math.max(...dicts.map((k) => sum(files(closure(k))))) : 0
-const first = sum(files(firstKeys)) + dictBytes
 
-console.log('Page chunks (gzip, the page\'s own JS and CSS):')
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/')).sort()
+console.log("Page chunks (gzip, the page's own JS and CSS):")
+const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue')).sort()
 for (const key of pages) {
   console.log(`  ${key.replace(/^src\//, '').replace(/\.vue$/, '').padEnd(60)} ${kb(sum(files([key])))}`)
 }
-console.log(`First screen (entry, entry page, sign-in page, one dictionary): ${kb(first)} gzip of JS and CSS (limit ${kb(LIMIT)})`)
-if (first > LIMIT) {
-  console.error(`First screen is over the limit by ${kb(first - LIMIT)}`)
+
+// Each first screen: the entry, the entry page, the page it opens and the larger of the two
+// dictionaries a first start may pick. A home not built yet is left out.
+const SCREENS = [
+  ['signed out (sign-in page)', 'src/pages/login/login.vue'],
+  ["site owner's home", 'src/pages/union2/union2.vue'],
+  ["promoter's home", 'src/pages/promotion/promotion.vue'],
+  ["employee's home", 'src/pages/employeeModel/index/index.vue'],
+]
+const dicts = ['src/locale/en.json', 'src/locale/zh-Hans.json'].filter((k) => manifest[k])
+const dictBytes = dicts.length ? Math.max(...dicts.map((k) => sum(files(closure(k))))) : 0
+let over = false
+console.log(`First screens (gzip JS and CSS with one dictionary; limit ${kb(LIMIT)}, aim ${kb(AIM)}):`)
+for (const [name, page] of SCREENS) {
+  if (!manifest[page]) continue
+  const keys = closure(entry)
+  closure('src/pages/index/index.vue', keys)
+  closure(page, keys)
+  const set = files(keys)
+  const bytes = sum(set) + dictBytes
+  const mark = bytes > LIMIT ? '  OVER THE LIMIT' : bytes > AIM ? '  (above the aim)' : ''
+  console.log(`  ${name.padEnd(28)} ${kb(bytes).padStart(9)}   images ${kb(images(set)).padStart(9)}${mark}`)
+  if (bytes > LIMIT) over = true
+}
+if (over) {
+  console.error(`A first screen is over the limit of ${kb(LIMIT)}`)
   process.exit(1)
 }

@@ -5,6 +5,8 @@ declare const __APP_BUILD_VALUES__: {
   version?: string
   publicKey?: string
   debug?: boolean
+  statsLoginHost?: string
+  statsHomeHost?: string
 }
 declare const __APP_VERSION_CODE__: number
 

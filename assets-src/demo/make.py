@@ -7,7 +7,8 @@ cats = {'1': ('#ff7a9a', 'M30 16l6 4 6-4 8 6-4 8-4-2v18H24V28l-4 2-4-8z'),
         '3': ('#28c76f', 'M32 14l18 14h-5v20H19V28h-5z'),
         '4': ('#f6a04d', 'M32 48s-16-9-16-20a8 8 0 0 1 16-4 8 8 0 0 1 16 4c0 11-16 20-16 20z'),
         '5': ('#00b8d9', 'M32 14a18 18 0 1 1 0 36 18 18 0 0 1 0-36zm0 4a14 14 0 1 0 0 28 14 14 0 0 0 0-28z'),
-        '6': ('#a66cff', 'M24 22a4 5 0 1 1 0 .1zM40 22a4 5 0 1 1 0 .1zM18 32a4 5 0 1 1 0 .1zM46 32a4 5 0 1 1 0 .1zM32 32c6 0 10 8 10 12s-4 4-10 4-10 0-10-4 4-12 10-12z')}
+        '6': ('#a66cff', 'M24 22a4 5 0 1 1 0 .1zM40 22a4 5 0 1 1 0 .1zM18 32a4 5 0 1 1 0 .1zM46 32a4 5 0 1 1 0 .1zM32 32c6 0 10 8 10 12s-4 4-10 4-10 0-10-4 4-12 10-12z'),
+        '17': ('#ff9f43', 'M16 26h32v22H16zm-2-8h36v6H14zm16 0h4v30h-4zm-2 0c-4-8-12-4-8 0zm8 0c4-8 12-4 8 0z')}
 for code, (color, path) in cats.items():
     open(f'{out}/category-{code}.svg', 'w').write(f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="16" fill="{color}" opacity="0.15"/><path d="{path}" fill="{color}"/></svg>\n')
 # Generic banded flags with the country code: not the real national flags.

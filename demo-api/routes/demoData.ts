@@ -88,6 +88,8 @@ export const CATEGORIES: readonly DemoCategory[] = [
   top('4', 'Health & Beauty', '健康美容'),
   top('5', 'Sports & Outdoors', '运动户外'),
   top('6', 'Pets', '宠物用品'),
+  // A category that has no sub-categories yet.
+  top('17', 'Gifts', '礼品'),
   sub('7', '1', 'Shoes', '鞋履'),
   sub('8', '1', 'Bags', '箱包'),
   sub('9', '2', 'Phone accessories', '手机配件'),

@@ -22,8 +22,9 @@ import invitation from './invitation.js'
 import analyse from './analyse.js'
 import staff from './staff.js'
 import serviceOrder from './serviceOrder.js'
-import site from './site.js'
 import commissions from './commissions.js'
+import integrations from './integrations.js'
+import site from './site.js'
 import siteAnalyse from './siteAnalyse.js'
 import ccecsGate from './ccecsGate.js'
 
@@ -51,8 +52,9 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   invitation,
   analyse,
   staff,
-  site,
   commissions,
+  integrations,
+  site,
   siteAnalyse,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,

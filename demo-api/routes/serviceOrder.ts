@@ -6,6 +6,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS, type DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
 import { CATEGORIES, daysAgo, me, paged } from './demoData.js'
+import { siteTable } from './siteData.js'
 
 /** Yuan per US dollar fixed on new orders, as "/Common/index" gives it. */
 export const ORDER_RATE = '7.18'
@@ -171,7 +172,7 @@ function renewalOrder(ctx: DemoContext, code: string): DemoOrder | null {
     total_cents: (byMonths?.money ?? 0) * 100,
     score: credits ? renewal.package_validity * 500 : 0,
     create_time: daysAgo(0),
-    sites: [site(`site${renewal.site_id}.example.com`, 3, '2026-09-30 23:59:59')],
+    sites: [site(siteTable(ctx).find((s) => s.id === renewal.site_id)?.domain ?? '', 3, '2026-09-30 23:59:59')],
   }
 }
 

@@ -1,5 +1,6 @@
 // The site owner's matrix sites: one table that every site endpoint and the
-// home's site counts read. Only owner@ has sites; newowner@ has none.
+// home's site counts read. Only owner@ has sites; newowner@ has none; site 99
+// belongs to an account that is none of the demo sign-ins.
 import type { DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { t } from '../reply.js'
@@ -138,10 +139,17 @@ SITES[5].deliver_time = '2025-01-10 08:00:00'
 // A delivered site without times shows "--".
 SITES[13].deliver_time = undefined
 SITES[13].deadline = undefined
+// A site of an account outside the demo sign-ins: asking for it is another user's record.
+SITES.push({ ...SITES[0], id: 99, owner: 9999, domain: 'someone-else.example', detail: { ...PLAIN_TEXTS, site_title: 'someone-else.example' } })
 
 /** A fresh copy of the table per server, so tests may change it. */
+/** Every user's sites. */
+export function siteTable(ctx: Pick<DemoContext, 'state'>): DemoSite[] {
+  return ctx.state.get<DemoSite[]>('sites', () => structuredClone(SITES))
+}
+
 export function sitesOf(ctx: DemoContext): DemoSite[] {
-  const table = ctx.state.get<DemoSite[]>('sites', () => structuredClone(SITES))
+  const table = siteTable(ctx)
   return ctx.user ? table.filter((s) => s.owner === ctx.user!.id) : []
 }
 

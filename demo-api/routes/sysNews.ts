@@ -21,6 +21,16 @@ const ARTICLES: Article[] = [
   { id: 7, category_code: 'faq', title: ['How long until my site is delivered?', '站点多久交付？'], content: [p('Most sites are delivered within 7 days.', ''), p('大多数站点在 7 天内交付。', '')] },
   { id: 8, category_code: 'faq', title: ['Can I choose the market of my site?', '可以选择站点的目标市场吗？'], content: [p('Yes: choose a category, a language and a country when you order.'), p('可以：下单时选择品类、语言和国家。')] },
   { id: 9, category_code: 'faq', title: ['How do I get paid?', '如何收款？'], content: [p('Bind a bank card, PayPal or Payoneer account and withdraw from your wallet.'), p('绑定银行卡、PayPal 或 Payoneer 账户后即可从钱包提现。')] },
+  // Answers as the server's editor writes them: empty paragraphs, a web link and a link to a page of the app.
+  {
+    id: 14,
+    category_code: 'faq',
+    title: ['Where can I read more before I buy?', '购买前在哪里了解更多？'],
+    content: [
+      '<p>Our guide explains every step.</p><p>&nbsp;</p><p>Read it at <a href="https://help.tavrel.example/guide">the help centre</a>.</p><p>&nbsp;</p><p>Ready? <a href="/pages/websiteForm/websiteForm?from=faq">Order a site</a> now.</p>',
+      '<p>我们的指南讲解了每一步。</p><p>&nbsp;</p><p>请到<a href="https://help.tavrel.example/guide">帮助中心</a>阅读。</p><p>&nbsp;</p><p>准备好了？现在就<a href="/pages/websiteForm/websiteForm?from=faq">订购站点</a>。</p>',
+    ],
+  },
   { id: 10, category_code: 'notice', title: ['Purchase notice', '购买须知'], content: [p('Pay by bank transfer with your order number as the note.', '', 'Sites start once the payment has arrived.'), p('请使用银行转账付款，并在备注中填写订单号。', '', '款项到账后站点开始搭建。')] },
   { id: 11, category_code: 'withdrawal', title: ['Withdrawal rules', '提现规则'], content: [p('The minimum withdrawal is $50.', 'A fee of 2% applies to USD payouts, 1% to RMB payouts.'), p('最低提现金额为 50 美元。', '美元提现收取 2% 手续费，人民币提现收取 1%。')] },
 ]

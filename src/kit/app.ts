@@ -4,6 +4,7 @@ import { createApp, defineComponent, h, type App, type Component, type Component
 import { callHook, installHookMerging } from './hooks'
 import { PageStack } from './PageStack'
 import { getCurrentPages, registerPages, startRouter, type PageLoader } from './router'
+import { holdMasksUntil } from './ui'
 
 export interface KitAppOptions {
   /** Page modules by path, as `import.meta.glob('./pages/**\/*.vue')` gives them. */
@@ -30,6 +31,8 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
     if (root) return root
     root = mount(container)
     const vm = root
+    let firstPageUp: () => void = () => {}
+    holdMasksUntil(new Promise<void>((resolve) => (firstPageUp = resolve)))
     callHook(vm, 'onLaunch')
     // Launching brings the app to the foreground.
     callHook(vm, 'onShow')
@@ -49,7 +52,10 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
     startRouter()
       .catch((err) => console.error('[kit] start-up failed:', err))
       // The start-up screen stays until the first page has rendered.
-      .finally(() => document.getElementById('splash')?.remove())
+      .finally(() => {
+        firstPageUp()
+        document.getElementById('splash')?.remove()
+      })
     return vm
   }) as App['mount']
   return app

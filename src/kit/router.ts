@@ -327,6 +327,20 @@ export function navigateBack(opts: NavigateBackOptions = {}): Promise<void> {
   })
 }
 
+/**
+ * Gives an open page a new query and, when it shows, the address that goes with
+ * it; runs after the navigations already asked for, so a back press in progress
+ * has put the address where it belongs first.
+ */
+export function setPageQuery(vm: unknown, options: Record<string, string>): Promise<void> {
+  return enqueue(async () => {
+    const entry = stack.find((e) => e.page.$vm === vm)
+    if (!entry) return
+    entry.page.options = { ...options }
+    if (entry === topEntry()) replaceAddress(entry)
+  })
+}
+
 export function getCurrentPages(): PageInstance[] {
   return stack.map((e) => e.page)
 }

@@ -83,19 +83,55 @@ function appWidth(): number {
   return w > 0 ? Math.min(w, window.innerWidth || w) : window.innerWidth
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  const insets = measureSafeArea()
-  const nav = window.navigator
-  return {
-    statusBarHeight: insets.top,
+interface Layout {
+  insets: SafeAreaInsets
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+// Reading the insets and the frame width forces a style and layout pass, so they are
+// read once and again only after the window changes size or turns.
+let layout: Layout | null = null
+let listening = false
+
+function forgetLayout(): void {
+  layout = null
+}
+
+function readLayout(): Layout {
+  if (layout) return layout
+  const read: Layout = {
+    insets: measureSafeArea(),
     windowWidth: appWidth(),
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width || window.innerWidth,
     screenHeight: window.screen?.height || window.innerHeight,
+  }
+  if (!listening && typeof window.addEventListener === 'function') {
+    window.addEventListener('resize', forgetLayout)
+    window.addEventListener('orientationchange', forgetLayout)
+    listening = true
+  }
+  // Before the document has a body the probe measures nothing: read again next time.
+  if (document.body) layout = read
+  return read
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const { insets, windowWidth, windowHeight, screenWidth, screenHeight } = readLayout()
+  const nav = window.navigator
+  return {
+    statusBarHeight: insets.top,
+    windowWidth,
+    windowHeight,
+    screenWidth,
+    screenHeight,
     platform: detectPlatform(nav.userAgent || '', nav.maxTouchPoints || 0),
     system: detectSystem(nav.userAgent || '', nav.maxTouchPoints || 0),
     language: nav.language || '',
-    safeAreaInsets: insets,
+    safeAreaInsets: { ...insets },
   }
 }
 

@@ -74,6 +74,7 @@ let shownKind: 'toast' | 'loading' | null = null
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   shownKind = 'toast'
+  pendingMask = null
   vantShowToast({
     message: String(opts.title ?? ''),
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
@@ -95,8 +96,13 @@ export function hideToast(): void {
   }
 }
 
-export function showLoading(opts: LoadingOptions): void {
-  shownKind = 'loading'
+// Until the first page is up the start-up screen covers the app. A mask asked for then
+// (the launch's version check) goes up once that page has rendered, or not at all when its
+// request is answered first: building the mask never holds up the first page.
+let startingUp = false
+let pendingMask: LoadingOptions | null = null
+
+function putUpMask(opts: LoadingOptions): void {
   showLoadingToast({
     message: String(opts.title ?? ''),
     duration: 0,
@@ -104,9 +110,28 @@ export function showLoading(opts: LoadingOptions): void {
   })
 }
 
+/** Called by the app as it starts; masks asked for before `firstPage` settles wait for it. */
+export function holdMasksUntil(firstPage: Promise<unknown>): void {
+  startingUp = true
+  const done = () => {
+    startingUp = false
+    const opts = pendingMask
+    pendingMask = null
+    if (opts && shownKind === 'loading') putUpMask(opts)
+  }
+  firstPage.then(done, done)
+}
+
+export function showLoading(opts: LoadingOptions): void {
+  shownKind = 'loading'
+  if (startingUp) pendingMask = opts
+  else putUpMask(opts)
+}
+
 export function hideLoading(): void {
   if (shownKind === 'loading') {
-    closeToast()
+    if (pendingMask) pendingMask = null
+    else closeToast()
     shownKind = null
   }
 }

@@ -5,6 +5,9 @@ export interface AppConfig {
   version: string
   publicKey: string
   debug: boolean
+  /** Hosts of the statistics service's login and home pages (its back office). */
+  statsLoginHost: string
+  statsHomeHost: string
 }
 
 const DEFAULTS: AppConfig = {
@@ -12,6 +15,8 @@ const DEFAULTS: AppConfig = {
   version: 'v1.0.0',
   publicKey: '',
   debug: false,
+  statsLoginHost: 'https://v6.51.la',
+  statsHomeHost: 'https://www.51.la',
 }
 
 export function mergeConfig(buildValues: Partial<AppConfig>): AppConfig {

@@ -2,14 +2,10 @@
 // functions so that each call looks its labels up in the current language.
 import { i18n, whenPrepared } from '@/locale/i18n'
 
-export const ROLE_LEVEL = Object.freeze({
-  promotion: '4-1-0',
-  employee: '4-2-0',
-  union: '5-1-0',
-  union2: '5-1-1',
-} as const)
+import { ROLE_LEVEL } from './roleHome'
 
-export type RoleLevel = (typeof ROLE_LEVEL)[keyof typeof ROLE_LEVEL]
+export { ROLE_LEVEL }
+export type { RoleLevel } from './roleHome'
 
 /** Code -> label; integer keys walk in ascending order, and "1" indexes the same entry as 1. */
 export type LabelMap = Record<number | string, string>

@@ -4,6 +4,7 @@ import type { ComponentOptions } from 'vue'
 import type { Store } from 'vuex'
 import { getCurrentPages } from '@/kit/router'
 import { ROLE_LEVEL } from '@/utils/enums'
+import { homePageOf } from '@/utils/roleHome'
 import appStore from '@/store'
 import { navTo } from './navTo'
 
@@ -48,9 +49,7 @@ export const pageMixin: ComponentOptions = {
       return role(this) === ROLE_LEVEL.employee
     },
     homePage(this: MixinThis): string {
-      if (this.isPromotion) return 'promotion/promotion'
-      if (this.isEmployee) return 'employeeModel/index/index'
-      return 'union2/union2'
+      return homePageOf(role(this))
     },
   },
   onShow(this: MixinThis) {

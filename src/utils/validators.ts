@@ -17,6 +17,15 @@ export function validateEmail(value: unknown): boolean {
   return s !== null && EMAIL.test(s)
 }
 
+/**
+ * Every login password chosen in the app: 6 to 32 characters, no line breaks, at least one
+ * ASCII digit and one ASCII letter (the length as the input row's hint counts it).
+ */
+export function validateLoginPassword(value: unknown): boolean {
+  const s = text(value)
+  return s !== null && /^(?=[\s\S]*[0-9])(?=[\s\S]*[A-Za-z])[^\r\n\u2028\u2029]{6,32}$/.test(s)
+}
+
 export function isNumber(value: unknown): boolean {
   return typeof value === 'number' && !Number.isNaN(value)
 }
@@ -46,4 +55,4 @@ export function validateURL(value: unknown): boolean {
   return s !== null && URL_TEXT.test(s)
 }
 
-export default { validateEmail, isNumber, validPhone, validateAlphabets, validateLowerCase, validateUpperCase, validateURL }
+export default { validateEmail, validateLoginPassword, isNumber, validPhone, validateAlphabets, validateLowerCase, validateUpperCase, validateURL }

@@ -1,24 +1,12 @@
-// Chromium through playwright-core, the way a phone shows the app.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+// Chromium through playwright-core, the way a phone shows the app. Test files share one
+// chromium (started by ./setup.ts) and each has a demo API of its own (./file-api.ts).
+import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { DEMO_PASSWORD } from '../../demo-api/accounts'
 import type { LogEntry } from '../../demo-api/server'
-
-function chromePath(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROME_PATH')
-}
+import { BROWSER_ARGS, chromePath } from './chrome'
+import { fileBaseURL } from './file-api'
 
 export interface PhoneOptions {
   locale?: string
@@ -97,13 +85,15 @@ export interface LaunchOptions extends PhoneOptions {
   args?: string[]
 }
 
+/**
+ * A browser and a phone in it. With flags of its own (a fake camera) it is a chromium of
+ * its own; otherwise a connection to the shared one, whose close leaves it running.
+ */
 export async function launch(opts: LaunchOptions = {}): Promise<Launched> {
-  const baseURL = inject('baseURL')
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],
-  })
+  const baseURL = fileBaseURL()
+  const browser = opts.args?.length
+    ? await chromium.launch({ executablePath: chromePath(), headless: true, args: [...BROWSER_ARGS, ...opts.args] })
+    : await chromium.connect(inject('wsEndpoint'))
   const context = await newPhone(browser, opts)
   const page = await context.newPage()
   const { errors } = watchConsole(page)

@@ -123,7 +123,7 @@ describe('withdrawal detail', () => {
     const phone = await b.phone()
     const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
     await open(page, b.baseURL, 'withdrawDetail/withdrawDetail', { id: 4 })
-    await toast(page, 'No such withdrawal')
+    await toast(page, 'This withdrawal belongs to another account')
     expect(await text(page, '[data-test="row-money"]')).toBe('Amount：')
     expect(await active(page, '[data-test="row-payoutTime"]').count()).toBe(0)
   })

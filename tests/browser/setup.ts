@@ -1,11 +1,15 @@
-// Builds the app (and the test harness pages) against a demo API started here,
-// then serves both on one local address for the browser tests.
+// Builds the app (and the test harness pages) once for the whole run, with the public key
+// of the test key pair, and starts the one chromium every test file connects to. Each test
+// file serves the build with a demo API of its own (./file-api.ts), so files run side by
+// side without sharing the API's state or fault switches.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { generateKeyPairSync } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { build } from 'vite'
+import { chromium } from 'playwright-core'
 import { createDemoApi } from '../../demo-api/server'
+import { BROWSER_ARGS, chromePath } from './chrome'
 
 const root = resolve(__dirname, '../..')
 // Each run may build into its own folder, so that runs side by side do not collide.
@@ -13,7 +17,13 @@ const outDir = resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e')
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** A demo API serving the build, shared by the whole run (tests use their file's own). */
     baseURL: string
+    /** Where the build is, and the private key its requests are encrypted for. */
+    staticDir: string
+    privateKeyPem: string
+    /** The shared chromium. */
+    wsEndpoint: string
   }
 }
 
@@ -32,7 +42,8 @@ function testKey(): string {
 }
 
 export default async function setup(project: TestProject) {
-  const api = await createDemoApi({ port: 0, staticDir: outDir, quiet: true, privateKeyPem: testKey() })
+  const privateKeyPem = testKey()
+  const api = await createDemoApi({ port: 0, staticDir: outDir, quiet: true, privateKeyPem })
   if (!process.env.E2E_SKIP_BUILD) {
     const harnessDir = resolve(root, 'tests/browser/harness')
     const input: Record<string, string> = { main: resolve(root, 'index.html') }
@@ -50,8 +61,13 @@ export default async function setup(project: TestProject) {
       build: { outDir, emptyOutDir: true, rollupOptions: { input } },
     })
   }
+  const server = await chromium.launchServer({ executablePath: chromePath(), headless: true, args: BROWSER_ARGS })
   project.provide('baseURL', api.url)
+  project.provide('staticDir', outDir)
+  project.provide('privateKeyPem', privateKeyPem)
+  project.provide('wsEndpoint', server.wsEndpoint())
   return async () => {
+    await server.close()
     await api.close()
   }
 }

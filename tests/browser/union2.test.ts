@@ -94,6 +94,8 @@ describe('head and site counts', () => {
     const page = await home()
     await active(page, '[data-test="account-nav"]').nth(index).click()
     await expectOpened(page, route, '')
+    await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
+    expect(warnings.filter((w) => w.includes('is not found'))).toEqual([])
   })
 })
 
@@ -147,6 +149,32 @@ describe('AI statistics', () => {
     // 30 days × 98rpx at 375 px = 2940rpx = 1470 px.
     await expect.poll(width, { timeout: 5000 }).toBe(1470)
     expect(await active(page, '[data-test="chart"] canvas').count()).toBe(1)
+  })
+})
+
+describe('loading', () => {
+  it('shows the counters before the chart kit has loaded, and draws the chart once it has', async () => {
+    const phone = await b.phone()
+    const page = phone.page
+    const held: string[] = []
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/charts-[^/]+\.js$/, async (route) => {
+      held.push(new URL(route.request().url()).pathname)
+      await released
+      await route.continue()
+    })
+    await signIn(page, b.baseURL, 'owner@demo.test')
+    await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
+    await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('6')
+    await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
+    // The chart kit was asked for and is still held back: no chart drawn yet.
+    expect(held.length).toBeGreaterThan(0)
+    expect(held.every((path) => /^\/assets\/charts-(core|line|bar)-/.test(path))).toBe(true)
+    expect(await active(page, '[data-test="chart"] canvas').count()).toBe(0)
+    release()
+    await page.waitForSelector('.kit-page--active [data-test="chart"] canvas', { timeout: 10000 })
+    expect(phone.errors).toEqual([])
   })
 })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, clearLog, setSwitch, useBrowser } from './browser'
-import { active, idle, landedOn, open, refused, shot, signedIn, state, text, toast } from './wallet/helpers'
+import { active, idle, landedOn, open, shot, signedIn, state, text, toast } from './wallet/helpers'
 
 const b = useBrowser()
 const WALLET = 'wallet/wallet'
@@ -137,10 +137,10 @@ describe('wallet of a site owner', () => {
 
 describe('wallet of an unverified site owner with a balance', () => {
   it.each([
-    [0, 'idCard/idCard', true],
-    [2, 'KYCFail/KYCFail', false],
-    [3, 'KYCResult/KYCResult', false],
-  ])('verification state %i leads to %s', async (code, route, built) => {
+    [0, 'idCard/idCard'],
+    [2, 'KYCFail/KYCFail'],
+    [3, 'KYCResult/KYCResult'],
+  ])('verification state %i leads to %s', async (code, route) => {
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } }, kyc: { 2: { code } } })
     const phone = await b.phone()
     const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
@@ -150,9 +150,9 @@ describe('wallet of an unverified site owner with a balance', () => {
     expect(await dialog(page).innerText()).toContain('Please complete identity verification first')
     await clearLog(b.baseURL)
     await dialog(page).locator('.van-dialog__confirm', { hasText: 'Verify' }).click()
-    if (built) await landedOn(page, route)
-    else await refused(phone, route)
-    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(1)
+    await landedOn(page, route)
+    // The wallet asks once; the result page asks again for what it shows.
+    expect((await apiCalls(b.baseURL, '/Kyc/kycResult')).length).toBe(route === 'KYCResult/KYCResult' ? 2 : 1)
   })
 
   it('a failed state call shows its toast and opens nothing', async () => {

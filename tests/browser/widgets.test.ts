@@ -188,6 +188,9 @@ describe('widgets at work', () => {
     ['a form', '<form action="https://a.example"><input name="q"></form>', ''],
     ['a link target', '<a href="https://a.example" target="_blank">x</a>', '<a href="https://a.example">x</a>'],
     ['nothing from ordinary markup', '<p><b>Rules</b> <a href="https://a.example/x">more</a></p>', '<p><b>Rules</b> <a href="https://a.example/x">more</a></p>'],
+    ['nothing from a link to an app page', '<a href="/pages/websiteForm/websiteForm?from=faq">x</a><a href="comment/comment">y</a>', '<a href="/pages/websiteForm/websiteForm?from=faq">x</a><a href="comment/comment">y</a>'],
+    ['a link to a path that is no app page', '<a href="/pages/nope/nope?x=1">x</a><a href="intent://x#Intent;end">y</a>', '<a>x</a><a>y</a>'],
+    ['an app page address on a picture', '<img src="/pages/websiteForm/websiteForm">', '<img>'],
   ])('the sanitiser removes %s', async (_name, html, clean) => {
     expect(await page.evaluate((h) => (window as unknown as WidgetsWindow).__widgets.sanitize(h), html)).toBe(clean)
   })

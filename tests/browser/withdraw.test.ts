@@ -149,12 +149,11 @@ describe('a site owner withdraws US dollars', () => {
     const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]))
     expect(stored).not.toContain(PWD)
     for (const e of s.events) expect(e.text).not.toContain(PWD)
-    // A debug build logs each body before it is encrypted: this one without its password.
+    // A debug build logs each body before it is encrypted, but never one that carries a password.
     const pathLine = s.events.findIndex((e) => e.text === '/FinancePayout/save')
     if (process.env.APP_DEBUG === 'true') expect(pathLine).toBeGreaterThan(0)
     if (pathLine > 0) {
-      expect(s.events[pathLine - 1].text).toContain('"bank_id":3')
-      expect(s.events[pathLine - 1].text).not.toContain('pwd')
+      expect(s.events[pathLine - 1].text).toBe('(body not logged: it carries a secret)')
     }
     expect(s.errors).toEqual([])
   })

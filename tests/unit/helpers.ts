@@ -95,3 +95,14 @@ export function runHook(vm: unknown, name: string, ...args: unknown[]): unknown 
   for (const hook of hooks) out = (hook as (...a: unknown[]) => unknown).apply(vm, args)
   return out
 }
+
+/** Lets the modules widgets import after their first render (the chart kit) arrive. */
+export async function lazyModulesLoaded(): Promise<void> {
+  const fake = vi.isFakeTimers()
+  // Past the idle wait (a timer where the browser has no idle callback), then the import.
+  for (let i = 0; i < 3; i += 1) {
+    if (fake) await vi.advanceTimersByTimeAsync(i === 0 ? 600 : 0)
+    else await new Promise((resolve) => setTimeout(resolve, i === 0 ? 2 : 0))
+    await vi.dynamicImportSettled()
+  }
+}

@@ -1,5 +1,10 @@
 // Server HTML shown as rich text: cleaned first, then laid out for the sheet.
+import { openLink } from '@/utils/index'
+import { navTo } from '@/utils/navTo'
+import { appRouteOf, isWebLink } from './links'
 import { sanitizeHtml } from './sanitize'
+
+export { appRouteOf, isWebLink }
 
 /** The sheet's text: empty paragraphs become line breaks and pictures fill the width. */
 export function popupHtml(content: unknown): string {
@@ -33,4 +38,22 @@ export function openTappedLink(event: MouseEvent, open: (href: string) => unknow
   if (href === null) return
   event.preventDefault()
   if (href) open(href)
+}
+
+export type RichLinkKind = 'web' | 'app' | null
+
+/**
+ * A tapped link in rich text: a web address opens in the system browser, an in-app
+ * address opens that page; anything else (javascript:, intent:, data:, an unknown
+ * path) does nothing.
+ */
+export function openRichLink(href: unknown, nav: (path: string) => unknown = (path) => navTo(path)): RichLinkKind {
+  if (isWebLink(href)) {
+    openLink(String(href).trim())
+    return 'web'
+  }
+  const route = appRouteOf(href)
+  if (route === null) return null
+  nav(route)
+  return 'app'
 }

@@ -1,5 +1,6 @@
 // Every server HTML shown as rich text goes through here first.
 import DOMPurify from 'dompurify'
+import { appRouteOf } from './links'
 
 const SAFE_URL = /^https?:\/\//i
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
@@ -20,7 +21,10 @@ function getPurifier() {
     if (!el.getAttribute) return
     for (const name of URL_ATTRS) {
       const value = el.getAttribute(name)
-      if (value !== null && !SAFE_URL.test(value.trim())) el.removeAttribute(name)
+      if (value === null || SAFE_URL.test(value.trim())) continue
+      // A link may also name a page of the app; the tap handler opens it in the app.
+      if (name === 'href' && el.tagName === 'A' && appRouteOf(value) !== null) continue
+      el.removeAttribute(name)
     }
     el.removeAttribute('srcset')
     // Server styles, classes and ids could lay a link over the whole app or borrow ours.
@@ -39,7 +43,7 @@ export interface SanitizeOptions {
   imageWidth?: boolean
 }
 
-/** Removes scripts, event attributes, styles, classes, ids and every link or picture address that is not http(s). */
+/** Removes scripts, event attributes, styles, classes, ids and every link or picture address that is not http(s) (links to app pages stay). */
 export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (html === null || html === undefined || html === '') return ''
   keepImageWidth = !!opts.imageWidth

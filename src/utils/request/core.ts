@@ -95,6 +95,15 @@ export function scrubForLog(value: unknown): unknown {
   return out
 }
 
+/** A body that carries a password, a pay password or an access or secret key is never logged, not even scrubbed. */
+export function carriesSecret(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(carriesSecret)
+  if (value === null || typeof value !== 'object') return false
+  return Object.entries(value).some(([k, v]) => (isSecretField(k) && k !== 'account') || carriesSecret(v))
+}
+
+export const SECRET_BODY_LOG = '(body not logged: it carries a secret)'
+
 function isObjectBody(body: unknown): body is Params {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
@@ -287,7 +296,7 @@ export class RequestCore {
       if (opts.encrypt) {
         if (debug) {
           console.log('------------------')
-          console.log(JSON.stringify(scrubForLog(cleaned)))
+          console.log(carriesSecret(cleaned) ? SECRET_BODY_LOG : JSON.stringify(scrubForLog(cleaned)))
           console.log(path)
           console.log('------------------')
         }

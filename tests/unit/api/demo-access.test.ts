@@ -95,7 +95,7 @@ describe("another user's record is refused with a message", () => {
 
   it("a renewal order is its buyer's only", async () => {
     const owner = await signIn('owner@demo.test')
-    const { data } = await call('/ServiceOrder/renewal', { site_id: 2, package_validity: 12, want_pay_way: 3, total_price: 549 }, owner)
+    const { data } = await call('/ServiceOrder/renewal', { site_id: 102, package_validity: 12, want_pay_way: 3, total_price: 549 }, owner)
     expect((await call('/ServiceOrder/my_order_detail', { pay_code: data.pay_code }, owner)).code).toBe(200)
     const other = await signIn('newowner@demo.test')
     expect((await call('/ServiceOrder/my_order_detail', { pay_code: data.pay_code }, other)).code).toBe(400)

@@ -30,7 +30,7 @@ function open(component: Component, { attrs = {}, role = {} as Record<string, bo
   const navTo = vi.fn()
   const wrapper = mount(component as never, {
     attrs,
-    props,
+    props: props as never,
     global: { mocks: { $t: fakeT, $navTo: navTo, isPromotion: false, isEmployee: false, ...role }, stubs: { navbar: true, VanCalendar: true } },
   })
   return { wrapper, navTo, vm: wrapper.vm as any }

@@ -92,9 +92,10 @@ describe('sign-in token', () => {
 
 describe('config', () => {
   it('merges build values over the defaults key by key', () => {
-    expect(mergeConfig({})).toEqual({ apiUrl: '', version: 'v1.0.0', publicKey: '', debug: false })
+    const hosts = { statsLoginHost: 'https://v6.51.la', statsHomeHost: 'https://www.51.la' }
+    expect(mergeConfig({})).toEqual({ apiUrl: '', version: 'v1.0.0', publicKey: '', debug: false, ...hosts })
     expect(mergeConfig({ version: 'v1.9.3', apiUrl: 'https://x/index.php' })).toEqual({
-      apiUrl: 'https://x/index.php', version: 'v1.9.3', publicKey: '', debug: false,
+      apiUrl: 'https://x/index.php', version: 'v1.9.3', publicKey: '', debug: false, ...hosts,
     })
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getAppProperty, openURL } from '@/kit/runtime'
 import { pushTestHooks, requireNativePlugin } from '@/kit/push'
-import { detectPlatform, getSystemInfo } from '@/kit/system'
+import { detectPlatform, getSystemInfo, getSystemInfoSync } from '@/kit/system'
 
 describe('openURL', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -117,5 +117,20 @@ describe('system information', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ statusBarHeight: 0, platform: expect.any(String) }))
     expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it.each(['resize', 'orientationchange'])('measures the layout once, and again after a %s', (event) => {
+    const computed = vi.spyOn(window, 'getComputedStyle')
+    getSystemInfoSync()
+    const first = computed.mock.calls.length
+    const again = getSystemInfoSync()
+    expect(computed.mock.calls.length).toBe(first)
+    // A caller changing its copy does not change what the next caller reads.
+    again.safeAreaInsets.top = 99
+    expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+    window.dispatchEvent(new Event(event))
+    getSystemInfoSync()
+    expect(computed.mock.calls.length).toBeGreaterThan(first)
+    computed.mockRestore()
   })
 })

@@ -12,7 +12,7 @@ vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof imp
 const locale = vi.hoisted(() => ({ code: 'en' }))
 vi.mock('@/kit/locale', () => ({ getLocale: () => locale.code }))
 
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/ui'
+import { hideLoading, hideToast, holdMasksUntil, showActionSheet, showLoading, showModal, showToast } from '@/kit/ui'
 
 beforeEach(() => {
   for (const fn of Object.values(vant)) fn.mockReset()
@@ -45,6 +45,31 @@ describe('toast and loading mask', () => {
     hideLoading()
     hideLoading()
     expect(vant.closeToast).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a mask asked for while the app starts', () => {
+  it.each([
+    // what happens before the first page is up, whether the mask goes up after it
+    ['the request is still out', [] as string[], true],
+    ['the request was answered', ['hide'], false],
+    ['an error toast came instead', ['toast'], false],
+  ])('goes up once the first page is up when %s: %s', async (_name, steps, shown) => {
+    let firstPage!: () => void
+    holdMasksUntil(new Promise<void>((resolve) => (firstPage = resolve)))
+    showLoading({ title: 'Loading', mask: true })
+    for (const step of steps) {
+      if (step === 'hide') hideLoading()
+      if (step === 'toast') showToast({ title: 'Offline', icon: 'none' })
+    }
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    firstPage()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(shown ? 1 : 0)
+    hideLoading()
+    expect(vant.closeToast).toHaveBeenCalledTimes(shown ? 1 : 0)
+    hideToast()
   })
 })
 

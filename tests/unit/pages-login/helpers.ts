@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakeT } from '../helpers'
 
-export { deferred, fakeT, runHook } from '../helpers'
+export { deferred, fakeT, lazyModulesLoaded, runHook } from '../helpers'
 
 export interface FakeStore {
   getters: Record<string, unknown>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { deferred, fakeT } from './helpers'
+import { deferred, fakeT, lazyModulesLoaded } from './helpers'
 
 vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 const api = vi.hoisted(() => ({ usersitedata: vi.fn(), aiworkeStat: vi.fn(), aiworklog: vi.fn() }))
@@ -161,8 +161,7 @@ describe('AIStatistics', () => {
     const reply = statReply(1, 1, 7)
     api.aiworkeStat.mockResolvedValueOnce(reply)
     mountWith(AIStatistics)
-    await vi.advanceTimersByTimeAsync(0)
-    await vi.advanceTimersByTimeAsync(0)
+    await lazyModulesLoaded()
     ;(reply.data.categories as string[]).push('late change')
     const last = charts.options.at(-1)
     expect(last.xAxis.data).toEqual(['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6'])

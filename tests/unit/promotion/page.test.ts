@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { deferred, type Deferred } from '../helpers'
+import { deferred, lazyModulesLoaded, type Deferred } from '../helpers'
 
 
 const api = vi.hoisted(() => ({
@@ -225,6 +225,7 @@ describe('load sequence', () => {
 describe('income card and counters', () => {
   it('tab 0 shows the site summary in yuan with two decimals and its curve', async () => {
     await loadAll()
+    await lazyModulesLoaded()
     const card = wrapper.find('[data-test="income-0"]')
     expect(card.find('[data-test="total"]').text()).toBe('￥18,652.40')
     expect(card.find('[data-test="today"] [data-test="money"]').text()).toBe('￥86.30')

@@ -61,10 +61,10 @@ describe('demo purchase endpoints', () => {
   })
 
   it('shows a renewal booked by the renewal endpoint', async () => {
-    const { data } = await call(OWNER, '/ServiceOrder/renewal', { site_id: 5, package_validity: 12, want_pay_way: 3, total_price: 549 })
+    const { data } = await call(OWNER, '/ServiceOrder/renewal', { site_id: 103, package_validity: 12, want_pay_way: 3, total_price: 549 })
     const detail = (await call(OWNER, '/ServiceOrder/my_order_detail', { pay_code: data.pay_code })).data
     expect(detail.main_order_info).toMatchObject({ pay_code: data.pay_code, want_pay_way: 3, pay_status: 1 })
-    expect(detail.siteList[0].domain).toBe('site5.example.com')
+    expect(detail.siteList[0].domain).toBe('petcare-daily.shop')
   })
 
   it('another user cannot see or cancel an order', async () => {

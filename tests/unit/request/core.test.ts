@@ -86,7 +86,7 @@ vi.mock('@/kit/http', () => ({
 
 import * as http from '@/kit/http'
 import { request } from '@/utils/request'
-import { cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/request/core'
+import { SECRET_BODY_LOG, cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/request/core'
 import { i18n, loadLocaleMessages } from '@/locale/i18n'
 import storage from '@/utils/storage'
 import { removeToken, setToken } from '@/utils/tokenCrypto'
@@ -272,7 +272,7 @@ describe('post', () => {
 })
 
 describe('debug log', () => {
-  it('logs path and parameters with every secret value left out', async () => {
+  it('logs the path but not the body of a call that carries a secret', async () => {
     h.cfg.debug = true
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')))
@@ -281,10 +281,19 @@ describe('debug log', () => {
       SecretKey: 's8', AccessKey: 's9', affiliate_password: 's10', vps_password: 's11', confirmPassword: 's12', nested: { login_password: 's13' },
     }
     await request.post('/Amazon/save', { email: 'a@b.c', ...secrets })
-    expect(lines).toEqual(['------------------', JSON.stringify({ email: 'a@b.c', nested: {} }), '/Amazon/save', '------------------'])
+    expect(lines).toEqual(['------------------', SECRET_BODY_LOG, '/Amazon/save', '------------------'])
+    expect(lines.join('\n')).not.toContain('a@b.c')
     expect(lines.join('\n')).not.toMatch(/s\d|tok-1/)
     // The server still gets every field.
     expect(h.sent[0].params).toMatchObject(secrets)
+  })
+
+  it('logs an ordinary body with a card number left out', async () => {
+    h.cfg.debug = true
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')))
+    await request.post('/BankCard/save', { bank: 'ICBC', account: '6222 0000 1111' })
+    expect(lines[1]).toBe(JSON.stringify({ bank: 'ICBC' }))
   })
 
   it('logs nothing with debug off', async () => {

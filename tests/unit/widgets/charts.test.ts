@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
 import { fakeUtils, mountWidget } from './helpers'
-import { lang } from '../helpers'
+import { lang, lazyModulesLoaded } from '../helpers'
 
 vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 vi.mock('@/utils/index', () => fakeUtils())
@@ -31,7 +31,9 @@ import { categoryData, rankingOption } from '@/components/incomeLineProgress/opt
 
 type Load = { query: Record<string, unknown>; ok: (r: unknown) => void; fail: () => void; meta: unknown }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Charts an earlier test's widgets were still loading are not this test's.
+  await lazyModulesLoaded()
   charts.made = []
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 5, 10))
@@ -114,7 +116,7 @@ describe('incomeMonth', () => {
     lang.code = code
     try {
       const { wrapper, loads } = setup()
-      await nextTick()
+      await lazyModulesLoaded()
       const series = [{ name: 'Income', data: [1, 2, 3] }]
       loads[0].ok({ code: 200, data: { dateList: months(2025, 3), list: series } })
       await nextTick()
@@ -129,6 +131,7 @@ describe('incomeMonth', () => {
 
   it('a chosen year empties the chart and loads it again; a late reply for the old year is dropped', async () => {
     const { wrapper, loads } = setup()
+    await lazyModulesLoaded()
     await openYear(wrapper)
     wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [2022] })
     await nextTick()
@@ -147,6 +150,7 @@ describe('incomeMonth', () => {
 
   it('a tap on the third column while 2022 is shown selects March of 2022 with the type', async () => {
     const { wrapper } = setup({ params: { type: 2 } })
+    await lazyModulesLoaded()
     await openYear(wrapper)
     wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [2022] })
     await nextTick()
@@ -167,7 +171,7 @@ describe('incomeMonth', () => {
 
   it('a failed call leaves the chart empty', async () => {
     const { loads } = setup()
-    await nextTick()
+    await lazyModulesLoaded()
     loads[0].fail()
     await nextTick()
     expect(charts.made[0].options.at(-1).series).toEqual([])
@@ -175,7 +179,7 @@ describe('incomeMonth', () => {
 
   it('lets go of its chart when removed', async () => {
     const { wrapper } = setup()
-    await nextTick()
+    await lazyModulesLoaded()
     wrapper.unmount()
     expect(charts.made[0].disposed).toBe(true)
   })
@@ -210,7 +214,7 @@ describe('incomeLineProgress', () => {
     expect(loads[0].query).toEqual({ type: 1 })
     loads[0].ok({ data: { categories: ['Shoes', 'Bags'], series: { name: 'Income', data: [5, 3] } } })
     await nextTick()
-    await nextTick()
+    await lazyModulesLoaded()
     const option = charts.made[0].options.at(-1)
     expect(option.yAxis.data).toEqual(['Shoes', 'Bags'])
     expect(option.series).toHaveLength(1)
@@ -220,7 +224,7 @@ describe('incomeLineProgress', () => {
 
   it('a failed call shows an empty chart, not the empty state', async () => {
     const { wrapper, loads } = setup()
-    await nextTick()
+    await lazyModulesLoaded()
     loads[0].fail()
     await nextTick()
     expect(wrapper.findComponent(noData).exists()).toBe(false)

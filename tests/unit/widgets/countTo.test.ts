@@ -48,6 +48,16 @@ describe('countTo', () => {
     vi.useRealTimers()
   })
 
+  it('ends on time when the page was too busy to run its frames', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountWith({ endVal: 1000, duration: 1000 })
+    await vi.advanceTimersByTimeAsync(16)
+    // A long task holds the page for a second: the clock moves on, no timer runs.
+    vi.setSystemTime(Date.now() + 1000)
+    await vi.advanceTimersByTimeAsync(16)
+    expect(wrapper.text()).toBe('1,000')
+  })
+
   it('counts money with two decimals and ends on the value', async () => {
     vi.useFakeTimers()
     const { wrapper } = mountWith({ endVal: '18652.4', decimals: 2, duration: 800 })

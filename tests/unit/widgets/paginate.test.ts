@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { fakeUtils, mountWidget } from './helpers'
 
 vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
@@ -261,5 +261,65 @@ describe('noData', () => {
   ])('marginTop %s becomes %s', (marginTop, css) => {
     const { wrapper } = mountWidget(noData, { props: { marginTop } })
     expect(wrapper.find('.sh-nodata').attributes('style')).toContain(`margin-top: ${css}`)
+  })
+})
+
+describe('Paginate row renders', () => {
+  function counted(props: Record<string, unknown> = {}) {
+    const asks: Ask[] = []
+    const renders: unknown[] = []
+    const { wrapper } = mountWidget(Paginate, {
+      props: { ...props, onLoadmore: (query: never, done: Done, fail: () => void, list: unknown[]) => asks.push({ query, done, fail, list }) },
+      slots: {
+        default: ({ row }: { row: Record<string, unknown> }) => {
+          renders.push(row)
+          return h('p', { class: 'row', 'data-key': String(row.id ?? row.code) }, String(row.name ?? ''))
+        },
+      },
+    })
+    return { wrapper, vm: wrapper.vm as unknown as PaginateVm, asks, renders }
+  }
+  const page = (list: unknown[]) => ({ code: 200, msg: '', data: { data: list } })
+
+  it.each([
+    ['id', {}, (i: number) => ({ id: i, name: `n${i}` })],
+    ['a field the caller names', { rowKey: 'code' }, (i: number) => ({ code: `c${i}`, name: `n${i}` })],
+    ['place, when rows have no key', {}, (i: number) => ({ name: `n${i}` })],
+  ])('at 1000 rows a new page renders only its own rows (keyed by %s)', async (_by, props, make) => {
+    const { vm, asks, renders, wrapper } = counted({ ...props, limit: 1000 })
+    vm.reachBottom()
+    asks[0].done(page(Array.from({ length: 1000 }, (_v, i) => make(i))))
+    await nextTick()
+    expect(renders).toHaveLength(1000)
+    renders.length = 0
+    vm.reachBottom()
+    asks[1].done(page(Array.from({ length: 15 }, (_v, i) => make(1000 + i))))
+    await nextTick()
+    expect(renders).toHaveLength(15)
+    expect(wrapper.findAll('.row')).toHaveLength(1015)
+  })
+
+  it('a row changed in place renders again alone; a removed row leaves the others\' elements standing', async () => {
+    const { vm, asks, renders, wrapper } = counted()
+    vm.reachBottom()
+    asks[0].done(page([{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }]))
+    await nextTick()
+    renders.length = 0
+    vm.update(1, { id: 2, name: 'B' })
+    await nextTick()
+    expect(renders).toEqual([{ id: 2, name: 'B' }])
+    const third = wrapper.find('[data-key="3"]').element
+    vm.del(0)
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['B', 'c'])
+    expect(wrapper.find('[data-key="3"]').element).toBe(third)
+  })
+
+  it('rows with the same key are all shown', async () => {
+    const { vm, asks, wrapper } = counted()
+    vm.reachBottom()
+    asks[0].done(page([{ id: 1, name: 'a' }, { id: 1, name: 'b' }]))
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
   })
 })

@@ -1,0 +1,240 @@
+// Load times as a new user on a slow phone sees them: builds the app and a minimal
+// Vite + Vue + Vant page (one button, one field), serves both through the demo API's
+// static server, and times paired runs of each on emulated slow 4G with the CPU slowed 4x.
+//   npm run bench [-- --runs 7] [-- --app <checkout>] [-- --trace]
+// (--app: build the app of another checkout; --trace: print each run's files as they load)
+// Every run opens a fresh browser context: empty cache, nothing preloaded.
+import { execFileSync } from 'node:child_process'
+import { generateKeyPairSync } from 'node:crypto'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createDemoApi } from '../demo-api/server'
+import { DEMO_PASSWORD } from '../demo-api/accounts'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const out = resolve(root, 'dist-bench')
+const argv = process.argv.slice(2)
+const arg = (name: string) => {
+  const i = argv.indexOf(`--${name}`)
+  return i >= 0 ? argv[i + 1] : undefined
+}
+const RUNS = Math.max(5, Number(arg('runs') ?? 5))
+const appRoot = resolve(arg('app') ?? root)
+// --trace: each first run also prints its files (start, first byte, end, bytes).
+const TRACE = argv.includes('--trace')
+
+// Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; the CPU 4x slower.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROME_PATH')
+}
+
+async function buildApp(publicKeyPem: string): Promise<string> {
+  const dir = resolve(out, 'app')
+  process.env.APP_API_URL = '/index.php'
+  process.env.APP_PUBLIC_KEY = publicKeyPem
+  process.env.APP_OUT_DIR = dir
+  await build({ root: appRoot, configFile: resolve(appRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
+  return dir
+}
+
+async function buildMinimal(): Promise<string> {
+  // Inside the project, so that vue and vant resolve from its node_modules.
+  const src = resolve(out, 'minimal-src')
+  const dir = resolve(out, 'minimal')
+  mkdirSync(src, { recursive: true })
+  writeFileSync(
+    resolve(src, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>minimal</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>\n',
+  )
+  writeFileSync(
+    resolve(src, 'main.ts'),
+    [
+      "import { createApp, h, ref } from 'vue'",
+      "import { Button, Field } from 'vant'",
+      "import 'vant/es/button/style'",
+      "import 'vant/es/field/style'",
+      'createApp({',
+      "  setup() { const text = ref(''); return () => h('div', [h(Field, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), label: 'Name', placeholder: 'Type here' }), h(Button, { type: 'primary', block: true }, () => 'Go')]) },",
+      "}).mount('#app')",
+      '',
+    ].join('\n'),
+  )
+  await build({ root: src, configFile: false, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
+  return dir
+}
+
+async function slowPhone(browser: Browser, storage?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' })
+  if (storage) {
+    await context.addInitScript((pairs: [string, string][]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      for (const [k, v] of pairs) localStorage.setItem(k, v)
+      sessionStorage.setItem('__seeded', '1')
+    }, Object.entries(storage))
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+/** Milliseconds from the start of the navigation until `ready` holds, checked every frame. */
+async function timeUntil(page: Page, ready: () => boolean): Promise<number> {
+  const handle = await page.waitForFunction(`(${ready.toString()})() && performance.now()`, undefined, { polling: 'raf', timeout: 60000 })
+  return Number(await handle.jsonValue())
+}
+
+/** The signed-in state of a demo account, as the app keeps it in local storage. */
+async function signedInStorage(browser: Browser, base: string, email: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' })
+  const page = await context.newPage()
+  await page.goto(`${base}/`)
+  await page.waitForSelector('.kit-page--active [data-test="login"]')
+  await page.waitForTimeout(300)
+  await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
+  await page.locator('.kit-page--active [data-test="password-row"] input').fill(DEMO_PASSWORD)
+  await page.locator('.kit-page--active [data-test="login"]').click()
+  await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 20000 })
+  const storage = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  await context.close()
+  return storage
+}
+
+type Measure = (browser: Browser) => Promise<number>
+
+async function main() {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  const privateKeyPem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+  const publicKeyPem = publicKey.export({ type: 'spki', format: 'pem' }).toString()
+  rmSync(out, { recursive: true, force: true })
+  const appDir = await buildApp(publicKeyPem)
+  const minimalDir = await buildMinimal()
+  const app = await createDemoApi({ port: 0, staticDir: appDir, quiet: true, privateKeyPem })
+  const minimal = await createDemoApi({ port: 0, staticDir: minimalDir, quiet: true })
+  const browser = await chromium.launch({ executablePath: chromePath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  try {
+    const owner = await signedInStorage(browser, app.url, 'owner@demo.test')
+    const promoter = await signedInStorage(browser, app.url, 'promoter@demo.test')
+
+    const once = async (storage: Record<string, string> | undefined, url: string, run: (page: Page) => Promise<number>) => {
+      const { context, page } = await slowPhone(browser, storage)
+      try {
+        await page.goto(url, { waitUntil: 'commit' })
+        const ms = await run(page)
+        if (TRACE) {
+          const entries = await page.evaluate(() =>
+            performance.getEntriesByType('resource').map((e) => {
+              const r = e as PerformanceResourceTiming
+              return [Math.round(r.startTime), Math.round(r.responseStart), Math.round(r.responseEnd), r.encodedBodySize, r.name.replace(location.origin, '')] as const
+            }),
+          )
+          console.log(`-- ${url} ${Math.round(ms)} ms`)
+          for (const [start, first, end, bytes, name] of entries) console.log(`   ${String(start).padStart(5)} ${String(first).padStart(5)} ${String(end).padStart(5)} ${String(bytes).padStart(7)} ${name}`)
+        }
+        return ms
+      } finally {
+        await context.close()
+      }
+    }
+    const measures: [string, Measure][] = [
+      ['minimal page typeable', () => once(undefined, `${minimal.url}/`, (page) => timeUntil(page, () => !!document.querySelector('.van-field input')))],
+      [
+        'sign-in typeable',
+        () =>
+          once(undefined, `${app.url}/`, (page) =>
+            timeUntil(page, () => {
+              const input = document.querySelector('.kit-page--active [data-test="email-row"] input') as HTMLInputElement | null
+              return !!input && !document.getElementById('splash') && input.getBoundingClientRect().height > 0
+            }),
+          ),
+      ],
+      [
+        'owner home counters shown',
+        () => once(owner, `${app.url}/`, (page) => timeUntil(page, () => document.querySelector('.kit-page--active [data-test="site-total"]')?.textContent?.trim() === '6')),
+      ],
+      [
+        'promoter home summary shown',
+        () =>
+          once(promoter, `${app.url}/`, (page) =>
+            timeUntil(page, () => {
+              const total = document.querySelector('.kit-page--active [data-test="income-0"] [data-test="total"]')?.textContent ?? ''
+              return /[1-9]/.test(total)
+            }),
+          ),
+      ],
+      [
+        'home to order form shown',
+        () =>
+          once(owner, `${app.url}/`, async (page) => {
+            await timeUntil(page, () => document.querySelector('.kit-page--active [data-test="site-total"]')?.textContent?.trim() === '6')
+            const start = await page.evaluate(() => {
+              const t = performance.now()
+              const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navTo: (p: string) => void } } } }).__vue_app__
+              app.config.globalProperties.$navTo('websiteForm/websiteForm')
+              return t
+            })
+            const end = await timeUntil(page, () => {
+              const active = document.querySelector('.kit-page--active[data-route="pages/websiteForm/websiteForm"]')
+              const first = active?.querySelector('[data-test="first-category"] .wf-select__text')
+              return !!first && (first as HTMLElement).getBoundingClientRect().height > 0
+            })
+            return end - start
+          }),
+      ],
+    ]
+
+    const times = new Map<string, number[]>(measures.map(([name]) => [name, []]))
+    const ratios = new Map<string, number[]>(measures.slice(1).map(([name]) => [name, []]))
+    for (let run = 1; run <= RUNS; run++) {
+      let base = 0
+      for (const [name, measure] of measures) {
+        const ms = await measure(browser)
+        times.get(name)!.push(ms)
+        if (!base) base = ms
+        else ratios.get(name)!.push(ms / base)
+      }
+      process.stdout.write(`run ${run}/${RUNS} done\n`)
+    }
+
+    const stats = (list: number[]) => {
+      const s = [...list].sort((a, b) => a - b)
+      return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] }
+    }
+    const ms = (n: number) => `${Math.round(n)}`.padStart(6)
+    const x = (n: number) => `${n.toFixed(2)}x`.padStart(7)
+    console.log(`\n${RUNS} paired runs; slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU 4x slower; fresh cache each run`)
+    console.log(`${''.padEnd(30)}${'min'.padStart(6)}${'median'.padStart(8)}${'max'.padStart(6)} ms   ratio to the minimal page min/median/max`)
+    for (const [name] of measures) {
+      const t = stats(times.get(name)!)
+      const r = ratios.get(name)
+      const ratio = r ? `   ${x(stats(r).min)} ${x(stats(r).median)} ${x(stats(r).max)}` : ''
+      console.log(`${name.padEnd(30)}${ms(t.min)}${ms(t.median).padStart(8)}${ms(t.max)}${ratio}`)
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await minimal.close()
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

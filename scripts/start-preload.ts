@@ -1,0 +1,76 @@
+// Writes the boot script that preloads the start-up files (see src/kit/preload.ts) and
+// puts it in index.html, ahead of the entry.
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import { preloadFiles, startPreload, type PreloadPlan } from '../src/kit/preload.ts'
+import { DEFAULT_HOME, ROLE_HOMES } from '../src/utils/roleHome.ts'
+
+function css(chunk: OutputChunk): string[] {
+  const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
+  return meta?.importedCss ? [...meta.importedCss] : []
+}
+
+/** The plan of a build: each dictionary's and each page's files beyond what the entry loads. */
+export function preloadPlan(bundle: OutputBundle, base: string): PreloadPlan | null {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry && /(^|[\\/])index\.html$/.test(c.facadeModuleId ?? '') && !/harness/.test(c.facadeModuleId ?? ''))
+  if (!entry) return null
+  const closure = (file: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(file)) return seen
+    seen.add(file)
+    for (const imp of byFile.get(file)?.imports ?? []) closure(imp, seen)
+    return seen
+  }
+  const loaded = closure(entry.fileName)
+  const filesOf = (chunk: OutputChunk): string[] => {
+    const out: string[] = []
+    for (const file of closure(chunk.fileName)) {
+      const c = byFile.get(file)
+      if (!c || loaded.has(file)) continue
+      out.push(file, ...css(c))
+    }
+    return out
+  }
+  // The pages a start can open first: the entry page, sign-in and the homes.
+  const firstPages = new Set(['index/index', 'login/login', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
+  const plan: PreloadPlan = { base, dictionaries: {}, pages: {}, roleHomes: { ...ROLE_HOMES }, defaultHome: DEFAULT_HOME }
+  for (const chunk of chunks) {
+    const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')
+    const dict = /\/src\/locale\/([^/]+)\.json$/.exec(id)
+    if (dict) plan.dictionaries[dict[1]] = filesOf(chunk)
+    const page = /\/src\/pages\/(.+)\.vue$/.exec(id)
+    if (page && firstPages.has(page[1])) plan.pages[page[1]] = filesOf(chunk)
+  }
+  return plan
+}
+
+export function bootScript(plan: PreloadPlan): string {
+  return `(function () {\n${preloadFiles.toString()}\n${startPreload.toString()}\nstartPreload(${JSON.stringify(plan)})\n})()\n`
+}
+
+export function startPreloadPlugin(): Plugin {
+  let base = '/'
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (!html || html.type !== 'asset') return
+        const plan = preloadPlan(bundle, base)
+        if (!plan) return
+        const source = bootScript(plan)
+        const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+        this.emitFile({ type: 'asset', fileName, source })
+        // Async: it never holds up the page, and it is in well before the entry has loaded.
+        html.source = String(html.source).replace('</title>', `</title>\n    <script async src="${base}${fileName}"></script>`)
+      },
+    },
+  }
+}

@@ -1,0 +1,116 @@
+// What the three account-list pages share: help article, sync counts, the
+// paged list (asked anew at every show) and the road to the account form.
+import { defineComponent } from 'vue'
+import { getFulltextInfo } from '@/api/common'
+import { ThirdAdcodeList, involve as adcodeCounts } from '@/api/thirdAdcodeList'
+import { AffiliateAccount, involve as affiliateCounts } from '@/api/affiliateSites'
+import { fivelalist, involve as fiveLaCounts } from '@/api/fiveLaCount'
+import type { ApiResponse } from '@/utils/request'
+import config from '@/utils/config'
+import { navWithInput } from '@/utils/pageInput'
+import { FORM_ROUTE, STATS, type BindingType } from './kinds'
+
+type Reply = ApiResponse
+type Call = (data: Record<string, unknown>) => Promise<Reply>
+
+interface PaginateRef {
+  reachBottom(onlyFirst?: boolean): void
+  pulldownRefresh(): void
+}
+
+const HELP_TYPE: Record<BindingType, number> = { 1: 11, 2: 12, 3: 13 }
+const COUNTS: Record<BindingType, Call> = { 1: adcodeCounts, 2: affiliateCounts, 3: fiveLaCounts }
+const EMPTY_COUNTS: Record<BindingType, Record<string, number>> = { 1: { todo: 0, sync: 0 }, 2: { todo: 0, sync: 0 }, 3: { uncount: 0, count: 0 } }
+
+/** The statistics list answers {list, count}; the paging list takes {data: {data, total}}. */
+export function asPagedReply(reply: Reply): Reply {
+  const d = (reply?.data ?? {}) as { list?: unknown; count?: unknown }
+  return { ...reply, data: { data: Array.isArray(d.list) ? d.list : [], total: Number(d.count) || 0 } }
+}
+
+const LIST: Record<BindingType, Call> = {
+  1: ThirdAdcodeList,
+  2: AffiliateAccount,
+  3: (data) => fivelalist(data).then(asPagedReply),
+}
+
+/** The statistics service's login page, coming back to its home page. */
+export function statsBackOfficeUrl(loginHost = String(config.get('statsLoginHost') ?? ''), homeHost = String(config.get('statsHomeHost') ?? '')): string {
+  const login = loginHost.trim().replace(/\/+$/, '')
+  const home = `${homeHost.trim().replace(/\/+$/, '')}/`
+  if (!/^https?:\/\//i.test(login) || !/^https?:\/\//i.test(home)) return ''
+  return `${login}/login?source=cms&redirect=${encodeURIComponent(home)}`
+}
+
+// A failed call has shown its toast; the page keeps what it held.
+function ignore(): void {}
+
+export function listPage(type: BindingType) {
+  return defineComponent({
+    data() {
+      return {
+        query: { type } as Record<string, unknown>,
+        counts: { ...EMPTY_COUNTS[type] } as Record<string, unknown>,
+        article: { title: '', content: '' },
+        noArticle: false,
+        popupShow: false,
+        countsSeq: 0,
+        backOffice: type === STATS ? statsBackOfficeUrl() : '',
+      }
+    },
+    onLoad(this: any) {
+      getFulltextInfo({ type: HELP_TYPE[type] })
+        .then((res: Reply) => {
+          const d = res?.data as { title?: unknown; content?: unknown } | '' | null | undefined
+          if (!d || typeof d !== 'object') {
+            this.noArticle = true
+            return
+          }
+          this.article = { title: String(d.title ?? ''), content: String(d.content ?? '') }
+        })
+        .catch(ignore)
+    },
+    onShow(this: any) {
+      this.loadCounts()
+      // The first show comes before the list exists: its first page is asked for once it is drawn.
+      this.paginate()?.pulldownRefresh()
+    },
+    onReady(this: any) {
+      this.paginate()?.reachBottom(true)
+    },
+    onReachBottom(this: any) {
+      this.paginate()?.reachBottom()
+    },
+    methods: {
+      paginate(): PaginateRef | undefined {
+        return this.$refs.paginate as PaginateRef | undefined
+      },
+      loadCounts() {
+        const seq = ++this.countsSeq
+        COUNTS[type]({ type })
+          .then((res: Reply) => {
+            if (seq !== this.countsSeq) return
+            const d = res?.data
+            if (d && typeof d === 'object') this.counts = d
+          })
+          .catch(ignore)
+      },
+      loadList(query: Record<string, unknown>, done: (reply: unknown) => void, fail: () => void) {
+        LIST[type](query).then(done, fail)
+      },
+      openHelp() {
+        if (this.noArticle) this.$showToast(this.$t('common.siteconfiged'))
+        else this.popupShow = true
+      },
+      closeHelp() {
+        this.popupShow = false
+      },
+      add() {
+        navWithInput(FORM_ROUTE[type], { type })
+      },
+      open(row: Record<string, unknown>) {
+        navWithInput(FORM_ROUTE[type], { ...row, type })
+      },
+    },
+  })
+}
