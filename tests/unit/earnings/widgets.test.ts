@@ -230,3 +230,21 @@ describe('earnings calendar', () => {
     expect(wrapper.findAll('[data-test="day-row"]')).toHaveLength(0)
   })
 })
+
+describe('Analysis tab requests', () => {
+  it('sends its five requests in order without waiting, the session one with no type', async () => {
+    vi.resetModules()
+    const order: string[] = []
+    const pending = () => new Promise(() => {})
+    vi.doMock('@/api/siteAnalyse', () => ({
+      mostVisitSite: vi.fn(() => (order.push('mostVisitSite'), pending())),
+      sessionStat: vi.fn((p: unknown) => (order.push(`sessionStat ${JSON.stringify(p)}`), pending())),
+      siteIndustry: vi.fn(() => (order.push('siteIndustry'), pending())),
+      hadoop: vi.fn(() => (order.push('hadoop'), pending())),
+    }))
+    vi.doMock('@/api/site', () => ({ list: vi.fn((p: unknown) => (order.push(`list ${JSON.stringify(p)}`), pending())) }))
+    const income2 = (await import('@/pages/income2/income2.vue')).default
+    mount(income2 as never, { global: { mocks: { $t: fakeT, $navTo: vi.fn() }, stubs: { tabbar: true, siteStatisticsNavToOther: true } } })
+    expect(order).toEqual(['mostVisitSite', 'sessionStat {}', 'siteIndustry', 'hadoop', 'list {"limit":10}'])
+  })
+})
