@@ -404,7 +404,8 @@ describe('AI console on a fake clock', () => {
   const text = (page: Page) => active(page, '[data-test="text"]').textContent()
 
   it('spins while the first fetch runs: frame 3 after 3.5 s; closing stops everything and ignores the late reply', async () => {
-    await setSwitch(b.baseURL, { path: '/Common/getAIDate', delayMs: 5000, times: 1 })
+    // Long enough that a busy machine still sees the spinner before the real reply arrives.
+    await setSwitch(b.baseURL, { path: '/Common/getAIDate', delayMs: 10000, times: 1 })
     const page = await consolePhone()
     await page.clock.runFor(2000)
     expect(await text(page)).toBe('[32767]\n\n')
@@ -416,7 +417,7 @@ describe('AI console on a fake clock', () => {
     await active(page, '[data-test="back"]').click()
     await page.clock.runFor(500)
     await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await page.waitForTimeout(5500)
+    await page.waitForTimeout(10500)
     await page.clock.runFor(60000)
     expect(await calls('/Common/getAIDate')).toHaveLength(1)
     expect(errors).toEqual([])

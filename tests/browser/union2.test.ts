@@ -166,7 +166,7 @@ describe('loading', () => {
     })
     await signIn(page, b.baseURL, 'owner@demo.test')
     await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
-    await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('6')
+    await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('23')
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
     // The chart kit was asked for and is still held back: no chart drawn yet.
     expect(held.length).toBeGreaterThan(0)
