@@ -53,8 +53,17 @@ export function seedCommissions(kind: 1 | 2, now = new Date()): DemoCommission[]
     // A refunded order taken back, and a withdrawal (4 as a number on one list, as text on the other).
     if (i === 7) Object.assign(row, { sum: -12.5, payment: '2' })
     if (i === 9) Object.assign(row, { username: '', avater: '', sum: 200, payment: '2', type: kind === 1 ? 4 : '4' })
+    // Two affiliate rows of the kinds whose detail has no site line: 8, and 9 without a source either.
+    if (kind === 1 && i === 11) row.type = 8
+    if (kind === 1 && i === 13) row.type = '9'
     return row
   })
+}
+
+/** One of the promoter's own commission rows, by id. */
+export function findCommission(ctx: DemoContext, id: unknown): DemoCommission | null {
+  const all = commissions(ctx)
+  return [...(all['1'] ?? []), ...(all['2'] ?? [])].find((r) => r.id === Number(id)) ?? null
 }
 
 function commissions(ctx: DemoContext): Record<string, DemoCommission[]> {

@@ -7,6 +7,7 @@ import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
 import { payoutAccounts } from './bankCard.js'
 import { daysAgo, me, paged, payPasswords } from './demoData.js'
+import { findCommission } from './commissions.js'
 
 interface Balance {
   balance: number
@@ -36,7 +37,7 @@ interface Payout {
 interface Entry {
   id: number
   user_id: number
-  type: 1 | 2 | 3 | 4 | 5
+  type: 1 | 2 | 3 | 4 | 5 | 9
   payment: '1' | '2'
   ac_type: 1 | 2
   sum: number
@@ -53,6 +54,7 @@ const TYPE_LABELS: Record<number, [string, string]> = {
   3: ['Promotion income', '推广收益'],
   4: ['Withdrawal', '提现'],
   5: ['Ad clicks', '广告点击'],
+  9: ['Platform reward', '平台奖励'],
 }
 const DOMAINS = ['camping-gear-guide.com', 'smartkitchenpicks.com', 'petcare-daily.net', 'fitness-at-home.org', 'trail-shoes-review.com', 'cozy-furniture-ideas.com']
 
@@ -120,6 +122,8 @@ function entries(ctx: DemoContext): Entry[] {
         })
       }
     }
+    // A platform reward, which names no site.
+    rows.push({ id: 900, user_id: ACCOUNT_IDS.owner, type: 9, payment: '1', ac_type: 1, sum: 25, site_id: 0, domain: '', create_time: daysAgo(30, '06:30:00') })
     return rows
   })
   const [from, want] = bulkWanted(ctx, 'ledgerBulk')
@@ -179,15 +183,48 @@ function ledgerRows(ctx: DemoContext, filter: (e: Entry) => boolean) {
   const range = Array.isArray(p.time_range) && p.time_range.length === 2 ? (p.time_range as string[]) : null
   return entries(ctx)
     .filter((e) => e.user_id === id && filter(e))
-    .filter((e) => !p.site_id || e.site_id === Number(p.site_id))
+    // The ledger's sites 1 to 6 are also asked by their ids in the site table, 101 to 106.
+    .filter((e) => !p.site_id || e.site_id === Number(p.site_id) || e.site_id + 100 === Number(p.site_id))
     .filter((e) => !p.ac_type || e.ac_type === Number(p.ac_type))
     .filter((e) => !p.type || e.type === Number(p.type))
     .filter((e) => !range || (e.create_time.slice(0, 10) >= range[0] && e.create_time.slice(0, 10) <= range[1]))
     .map((e) => entryView(ctx, e))
 }
 
+const COMMISSION_LABELS: Record<string, [string, string]> = {
+  '1': ['Affiliate commission', '联盟佣金'],
+  '3': ['Promotion income', '推广收益'],
+  '4': ['Withdrawal', '提现'],
+  '8': ['Team bonus', '团队奖励'],
+  '9': ['Platform reward', '平台奖励'],
+}
+
+/** A promoter's commission row in full: a package sale (type "3") has its months as text. */
+function commissionDetail(ctx: DemoContext, r: { id: number; type: string | number; symbol: string; sum: number; payment: string; create_time: string; username: string }) {
+  const [en, zh] = COMMISSION_LABELS[String(r.type)] ?? ['Income', '收益']
+  const pkg = String(r.type) === '3'
+  return {
+    id: r.id,
+    type: r.type,
+    type_label: t(ctx, en, zh),
+    name: pkg ? t(ctx, 'Growth site package', '成长型站点套餐') : t(ctx, 'Invited user purchase', '邀请用户消费'),
+    payment: r.payment,
+    symbol: r.symbol,
+    sum: r.sum,
+    create_time: r.create_time,
+    domain: DOMAINS[r.id % DOMAINS.length],
+    code: `0x${(r.id * 2654435761).toString(16).padStart(12, '0')}`,
+    username: r.username,
+    ...(pkg ? { validity: '12', give_validity: '3', exchange_rate: '7.18' } : {}),
+  }
+}
+
 function board(seed: number) {
-  const part = (sum: number, num: number) => ({ sum, num, avg: num ? Math.round((sum / num) * 100) / 100 : 0 })
+  // Counts stay whole when a site's share is asked.
+  const part = (sum: number, count: number) => {
+    const num = Math.round(count)
+    return { sum: Math.round(sum * 100) / 100, num, avg: num ? Math.round((sum / num) * 100) / 100 : 0 }
+  }
   return { lm_income: part(120.5 * seed, 14 * seed), site_income: part(310.2 * seed, 6 * seed), promo_income: part(45 * seed, 3 * seed), click_ad_income: part(12.8 * seed, 160 * seed) }
 }
 
@@ -252,7 +289,15 @@ export default function register(api: DemoApi): void {
       payment: Number(e.payment),
       domain: e.domain,
       ...(shop
-        ? { order_products: [{ product_image: '', product_title: 'Ultralight camping stove', product_spec: 'Titanium / 750 ml', product_price: 39.9, product_num: 2 }], price: 79.8, fare: 5 }
+        ? {
+            order_products: [
+              { product_image: '/static/demo/category-1.svg', product_title: 'Ultralight camping stove with a piezo igniter and a folding pot support', product_spec: 'Titanium / 750 ml', product_price: 39.9, product_num: 2 },
+              { product_image: '', product_title: 'Windscreen', product_spec: 'Aluminium', product_price: 12.5, product_num: 1 },
+            ],
+            price: 92.3,
+            fare: 5,
+            sum: 97.3,
+          }
         : {}),
     }
     return { refusal: null, data }
@@ -264,6 +309,8 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/FinancePayment/earningsInfoDL', (ctx) => {
+    const row = findCommission(ctx, ctx.params.id)
+    if (row) return ok(commissionDetail(ctx, row))
     const { refusal, data: d } = detail(ctx)
     if (refusal) return refusal
     return ok({ ...d, name: Number(d.type) === 3 ? t(ctx, 'Growth site package', '成长型站点套餐') : d.type_label, validity: 12, give_validity: '2', exchange_rate: 7.18 })

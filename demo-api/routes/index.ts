@@ -30,6 +30,7 @@ import integrations from './integrations.js'
 import site from './site.js'
 import emptyPromoter from './emptyPromoter.js'
 import credits from './credits.js'
+import siteAnalyse from './siteAnalyse.js'
 import ccecsGate from './ccecsGate.js'
 
 export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
@@ -65,6 +66,7 @@ export const ROUTE_FILES: ReadonlyArray<(api: DemoApi) => void> = [
   credits,
   // After the promotion routes: it wraps them for the promoter with nothing.
   emptyPromoter,
+  siteAnalyse,
   // Last: it wraps the promotion routes of the files above.
   ccecsGate,
 ]

@@ -24,16 +24,31 @@ function monthSeries(ctx: DemoContext, scale = 420, seed = 0) {
   }
 }
 
-function incomeDay(ctx: DemoContext) {
+/** The server's own local date, as the calendar compares it. */
+function localToday(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** Users without income (the new owner) get zeros. */
+function earns(ctx: DemoContext): boolean {
+  return me(ctx).profile.site_num > 0 || me(ctx).role_level === 4
+}
+
+// Days after today have no income yet, and nothing was earned before 2024.
+function incomeDay(ctx: DemoContext, scale = 16) {
   const year = Number(ctx.params.year) || 2025
   const month = Math.min(Math.max(Number(ctx.params.month) || 1, 1), 12)
   const days = new Date(Date.UTC(year, month, 0)).getUTCDate()
-  const sums = series(days, 16, month)
-  const list = sums.map((sum, i) => {
+  const today = localToday()
+  const none = !earns(ctx) || year < 2024
+  const sums = series(days, scale, month)
+  const list = sums.map((raw, i) => {
     const date = new Date(Date.UTC(year, month - 1, i + 1))
-    return { date: date.toISOString().slice(0, 10), week: date.getUTCDay(), sum }
+    const text = date.toISOString().slice(0, 10)
+    return { date: text, week: date.getUTCDay(), sum: none || text > today ? 0 : raw }
   })
-  return { total: Math.round(sums.reduce((a, b) => a + b, 0) * 100) / 100, list }
+  return { total: Math.round(list.reduce((a, b) => a + b.sum * 100, 0)) / 100, list }
 }
 
 function summary(extra: Record<string, number | string>) {
@@ -76,16 +91,21 @@ export default function register(api: DemoApi): void {
     return account.profile.is_kyc ? ok({ first_name: account.profile.name, second_name: account.profile.surname }) : ok({ first_name: '', second_name: '' })
   })
 
-  api.post('/Individual/myIncome', (ctx) =>
-    ok(ctx.params.site_id ? summary({}) : summary({ site_num: me(ctx).profile.site_num, payment_num: 142, myuser: 9 })),
-  )
+  api.post('/Individual/myIncome', (ctx) => {
+    if (!earns(ctx)) return ok({ all_total: 0, today: 0, today_rate: '', now_month: 0, now_month_rate: '', site_num: 0, payment_num: 0, myuser: 0 })
+    return ok(ctx.params.site_id ? summary({}) : summary({ site_num: me(ctx).profile.site_num, payment_num: 142, myuser: 9 }))
+  })
   api.post('/Individual/staticsDay', (ctx) => {
     const count = periodDays(ctx.params.day)
-    return ok({ dateList: count === 24 ? Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, '0')}:00`) : dateList(count), list: incomeSeries(ctx, count, 2), num: 37 })
+    const list = earns(ctx) ? incomeSeries(ctx, count, 2) : [{ name: t(ctx, 'Income', '收益'), type: 'line', data: Array(count).fill(0) }]
+    return ok({ dateList: count === 24 ? Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, '0')}:00`) : dateList(count), list, num: earns(ctx) ? 37 : 0 })
   })
-  api.post('/Individual/staticsMonth', (ctx) => ok(monthSeries(ctx)))
+  api.post('/Individual/staticsMonth', (ctx) => ok(earns(ctx) ? monthSeries(ctx) : monthSeries(ctx, 0)))
   api.post('/Individual/incomeDay', (ctx) => ok(incomeDay(ctx)))
-  api.post('/Individual/incomeInfo', () => ok({ lm_income: 6210.5, site_income: 8120.3, promo_income: 2950.2, click_ad_income: 1371.4 }))
+  // One amount arrives as text, as the server sometimes sends them.
+  api.post('/Individual/incomeInfo', (ctx) =>
+    ok(earns(ctx) ? { lm_income: 6210.5, site_income: '8120.30', promo_income: 2950.2, click_ad_income: 1371.4 } : { lm_income: 0, site_income: 0, promo_income: 0, click_ad_income: 0 }),
+  )
 
   // The two commission kinds (1 affiliate, 2 site) get figures of their own.
   api.post('/Individual/myIncomeDL', (ctx) =>
@@ -100,5 +120,6 @@ export default function register(api: DemoApi): void {
     return ok({ dateList: dateList(30), list: [{ name: t(ctx, 'Income', '收益'), type: 'line', data: series(30, type === 2 ? 52 : 21, type) }] })
   })
   api.post('/Individual/staticsMonthDL', (ctx) => ok(Number(ctx.params.type) === 2 ? monthSeries(ctx, 980, 3) : monthSeries(ctx)))
-  api.post('/Individual/incomeDayDL', (ctx) => ok(incomeDay(ctx)))
+  // Site commissions (type 2) are RMB and larger.
+  api.post('/Individual/incomeDayDL', (ctx) => ok(incomeDay(ctx, Number(ctx.params.type) === 2 ? 88 : 16)))
 }

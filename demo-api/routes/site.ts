@@ -159,7 +159,8 @@ export default function register(api: DemoApi): void {
       const name = ctx.lang === 'en' ? s.country[0] : s.country[1]
       counts.set(name, (counts.get(name) ?? 0) + 1)
     }
-    return ok([...counts].map(([name, value]) => ({ name, value })))
+    // The server sends some counts as text.
+    return ok([...counts].map(([name, value], i) => ({ name, value: i === 0 ? String(value) : value })))
   })
 
   // Traffic analysis is open to owner@ only.

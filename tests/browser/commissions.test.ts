@@ -88,7 +88,7 @@ describe('commission list', () => {
     expect(await active(page, '[data-test="row"] [data-test="money"]').first().innerText()).toMatch(type === '2' ? /^\+￥/ : /^\+\$/)
     if (query === 'type=2') await shot(page, 'commission-list-en')
     await active(page, '[data-test="row"]').first().click()
-    await refused(phone, 'pages/earningsDetail/earningsDetail')
+    await page.waitForSelector('.kit-page--active[data-route="pages/earningsDetail/earningsDetail"] [data-test="bill-card"]')
   })
 
   it('a range shows "(start to end)" and Filtered; a reset shows All and asks with time_range null', async () => {

@@ -248,10 +248,9 @@ describe('balance statement', () => {
     const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
     await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'earnings' })
     await active(page, '[data-test="row"]').first().click()
-    await page.waitForTimeout(400)
-    const hash = await page.evaluate(() => location.hash)
-    if (hash.includes('earningsDetail')) expect(hash).toMatch(/earningsDetail\/earningsDetail\?id=\d+/)
-    else expect(phone.warnings.some((w) => w.includes('page "pages/earningsDetail/earningsDetail" is not found'))).toBe(true)
+    await page.waitForFunction(() => location.hash.includes('earningsDetail'), undefined, { timeout: 5000 })
+    expect(await page.evaluate(() => location.hash)).toMatch(/earningsDetail\/earningsDetail\?id=\d+/)
+    await page.locator('.kit-page--active [data-test="bill-card"]').waitFor()
   })
 
   it('reads in Chinese', async () => {

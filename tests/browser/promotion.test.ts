@@ -197,12 +197,11 @@ describe('links', () => {
     // The third of twelve columns, inside the 16 px side margins of the plot.
     const x = 16 + ((box.width - 32) / 12) * 2.5
     const address = await openedRoute(p, 'pages/earningsCalendar/earningsCalendar', () => chart.click({ position: { x, y: box.height / 2 } }))
-    if (!address.startsWith('missing:')) {
-      expect(address).toContain(`year=${new Date().getFullYear()}`)
-      expect(address).toContain('month=3')
-      expect(address).toContain('type=2')
-      await p.goBack()
-    }
+    expect(address).toContain(`year=${new Date().getFullYear()}`)
+    expect(address).toContain('month=3')
+    expect(address).toContain('type=2')
+    await p.locator('.kit-page--active[data-route="pages/earningsCalendar/earningsCalendar"] [data-test="calendar"]').waitFor()
+    await p.goBack()
   })
 
   it.each([

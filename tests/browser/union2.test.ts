@@ -170,7 +170,8 @@ describe('loading', () => {
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
     // The chart kit was asked for and is still held back: no chart drawn yet.
     expect(held.length).toBeGreaterThan(0)
-    expect(held.every((path) => /^\/assets\/charts-(core|line|bar)-/.test(path))).toBe(true)
+    // The line and bar kit with the component and helper chunks it shares with the pie, never the pie itself.
+    expect(held.every((path) => /^\/assets\/charts-(core|line|bar|install|sectorHelper)-/.test(path))).toBe(true)
     expect(await active(page, '[data-test="chart"] canvas').count()).toBe(0)
     release()
     await page.waitForSelector('.kit-page--active [data-test="chart"] canvas', { timeout: 10000 })

@@ -1,16 +1,7 @@
 // Figures of the promoter home: rate direction and text, money and counts.
-import type { LineChartData } from '@/components/shared/lineChart'
-import type { DayLineSeries, IncomeSummary } from '@/api/invitation'
+import type { IncomeSummary } from '@/api/invitation'
 
-/** A rate falls exactly when its text holds "-"; anything else, missing included, rises. */
-export function isFall(rate: unknown): boolean {
-  return String(rate ?? '0').includes('-')
-}
-
-/** The rate as the server wrote it, or 0 when it is empty. */
-export function rateText(rate: unknown): string {
-  return rate === undefined || rate === null || rate === '' ? '0' : String(rate)
-}
+export { isFall, rateText } from '@/components/incomeCard/rate'
 
 export function initialSummary(): IncomeSummary {
   return { today_rate: '0', now_month_rate: '0' }
@@ -21,12 +12,5 @@ export function toSummary(data: unknown): IncomeSummary {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as IncomeSummary) : initialSummary()
 }
 
-export type AreaChartData = LineChartData
-
-export function toChartData(data: unknown): AreaChartData {
-  const d = (data && typeof data === 'object' ? data : {}) as Partial<DayLineSeries>
-  return {
-    categories: Array.isArray(d.dateList) ? d.dateList.map(String) : [],
-    series: Array.isArray(d.list) ? d.list : [],
-  }
-}
+export type { AreaChartData } from '@/components/incomeCard/rate'
+export { toChartData } from '@/components/incomeCard/rate'

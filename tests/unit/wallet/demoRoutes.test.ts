@@ -46,7 +46,7 @@ describe('demo ledger and payouts', () => {
     await setState({ walletRows: 1000 })
     const token = await signIn('owner@demo.test')
     expect((await call('/FinancePayout/index', { page: 1, limit: 15 }, token)).data.total).toBe(1003)
-    expect((await call('/FinancePayment/index', { page: 1, limit: 15 }, token)).data.total).toBe(1044)
+    expect((await call('/FinancePayment/index', { page: 1, limit: 15 }, token)).data.total).toBe(1045)
   })
 
   it('takes one invoice per payout, and refuses a payout of another user', async () => {
