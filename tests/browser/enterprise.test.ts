@@ -406,7 +406,9 @@ describe('company page', () => {
 
   it('1403 for a promoter not yet passed replaces the page with the start page', async () => {
     const { page } = await signedIn('promoter.new@demo.test')
-    await openAt(page, INFO)
+    // The page may give way before its own address has been seen: wait for the start page only.
+    await page.goto('about:blank')
+    await page.goto(`${b.baseURL}/#/${INFO}`)
     await on(page, START)
     expect(await stack(page)).toEqual([START])
   })
