@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 // Runs the tests that drive chromium against a production build. The build and the chromium
@@ -10,8 +11,8 @@ export default defineConfig({
     setupFiles: ['tests/browser/file-api.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // Several tests time what the app does (a count-up, a toast before leaving): a few files
-    // at a time keep the machine from slowing the pages down.
-    maxWorkers: 4,
+    // One file per core but one (the shared chromium and the demo APIs need room too);
+    // BROWSER_WORKERS overrides it.
+    maxWorkers: Number(process.env.BROWSER_WORKERS) || Math.max(2, availableParallelism() - 1),
   },
 })

@@ -10,6 +10,7 @@ import { decryptEnvelope } from './envelope.js'
 import { multipartBoundary, parseMultipart } from './multipart.js'
 import { fail, isApiReply, isRawReply, t, type ApiReply, type RawReply } from './reply.js'
 import { ROUTE_FILES } from './routes/index.js'
+import { signInData } from './routes/login.js'
 import { DemoState } from './state.js'
 import { serveStatic } from './static.js'
 
@@ -480,6 +481,13 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
         case 'POST /reset':
           reset()
           return sendJson(res, 200, { ok: true })
+        case 'POST /session': {
+          // A sign-in without the form, for tests that are not about signing in: not logged.
+          const { email } = (await readJson(req)) as { email?: unknown }
+          const account = typeof email === 'string' ? state.accountByEmail(email) : null
+          if (!account) throw new Error(`No demo account ${String(email)}`)
+          return sendJson(res, 200, signInData(state, account))
+        }
         case 'GET /state':
           return sendJson(res, 200, state.snapshot())
         case 'POST /state': {

@@ -1,6 +1,16 @@
 // The "login" controller: sign-in.
+import type { DemoAccount } from '../accounts.js'
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
+import type { DemoState } from '../state.js'
+
+/** What a sign-in answers: the account's role fields and a fresh token. */
+export function signInData(state: DemoState, account: DemoAccount): { user_data: Record<string, number>; user_token: string } {
+  const user_data: Record<string, number> = { role_level: account.role_level, role_type: account.role_type }
+  if (account.role_level === 5) user_data.is_new_user = account.is_new_user ?? 0
+  if (account.ccecs_res !== undefined) user_data.ccecs_res = account.ccecs_res
+  return { user_data, user_token: state.issueToken(account) }
+}
 
 export default function register(api: DemoApi): void {
   api.post(
@@ -16,10 +26,7 @@ export default function register(api: DemoApi): void {
         return fail(400, t(ctx, 'Incorrect email or password', '邮箱或密码错误'))
       }
       if (jpush_code !== undefined) account.jpush_code = String(jpush_code)
-      const user_data: Record<string, number> = { role_level: account.role_level, role_type: account.role_type }
-      if (account.role_level === 5) user_data.is_new_user = account.is_new_user ?? 0
-      if (account.ccecs_res !== undefined) user_data.ccecs_res = account.ccecs_res
-      return ok({ user_data, user_token: ctx.state.issueToken(account) }, t(ctx, 'Signed in', '登录成功'))
+      return ok(signInData(ctx.state, account), t(ctx, 'Signed in', '登录成功'))
     },
     { auth: false },
   )

@@ -2,7 +2,7 @@
 // chromium (started by ./setup.ts) and each has a demo API of its own (./file-api.ts).
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { DEMO_PASSWORD } from '../../demo-api/accounts'
 import type { LogEntry } from '../../demo-api/server'
 import { BROWSER_ARGS, chromePath } from './chrome'
@@ -32,6 +32,50 @@ export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promi
     }, entries)
   }
   return context
+}
+
+const inflight = new WeakMap<Page, Set<unknown>>()
+
+/** Counts the page's requests in flight from now on (see `settled`). */
+export function trackRequests(page: Page): void {
+  if (inflight.has(page)) return
+  const open = new Set<unknown>()
+  inflight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * Waits until the page has no request in flight and has drawn two more frames: what a test
+ * waits for before it checks that nothing more was asked or shown.
+ */
+export async function settled(page: Page): Promise<void> {
+  trackRequests(page)
+  await expect.poll(() => inflight.get(page)!.size, { timeout: 10000, interval: 25 }).toBe(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await expect.poll(() => inflight.get(page)!.size, { timeout: 10000, interval: 25 }).toBe(0)
+}
+
+/**
+ * Waits for a still picture: no request in flight, no loading toast, no animation running,
+ * the fonts and the pictures in view loaded. Screenshots wait for this, not for a time.
+ */
+export async function stillFrame(page: Page): Promise<void> {
+  await settled(page)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await page.waitForFunction(
+    () => {
+      if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return false
+      const inView = [...document.images].filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0
+      })
+      return document.fonts.status === 'loaded' && inView.every((img) => img.complete)
+    },
+    undefined,
+    { timeout: 10000, polling: 50 },
+  )
 }
 
 /** Collects the page's console errors (uncaught ones too) and warnings from now on. */
@@ -67,6 +111,34 @@ export async function signIn(page: Page, baseURL: string, email: string, steps: 
   await page.locator('.kit-page--active [data-test="login"]').click()
   if (steps.afterSubmit) await steps.afterSubmit()
   await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+}
+
+/**
+ * What a sign-in leaves in storage (the token with its lifetime and the role string), for a
+ * fresh account token from the demo API: tests that are not about signing in start here.
+ */
+export async function signedInStorage(baseURL: string, email: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseURL}/__demo/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email }) })
+  if (!res.ok) throw new Error(`no demo session for ${email}: ${await res.text()}`)
+  const { user_token, user_data } = (await res.json()) as { user_token: string; user_data: Record<string, number> }
+  const level = String(user_data.role_level)
+  const role = `${level}-${user_data.role_type}-${level === '5' ? (user_data.is_new_user ?? 0) : 0}`
+  return { token: user_token, token_expiry: String(Math.floor(Date.now() / 1000) + 864000), role_level: role }
+}
+
+/** Opens the route by address and waits until `lands` (the route itself by default) is the active page. */
+export async function openRoute(page: Page, baseURL: string, route: string, { query = '', lands = route }: { query?: string; lands?: string } = {}): Promise<void> {
+  await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
+  await page.waitForSelector(`.kit-page--active[data-route="${lands}"]`)
+}
+
+export interface OpenOptions {
+  email?: string
+  locale?: string
+  query?: string
+  /** Where the page ends when it gives way to another (a 403 or start page). */
+  lands?: string
+  storage?: Record<string, unknown>
 }
 
 export interface Launched {
@@ -186,8 +258,20 @@ export function useBrowser(opts: LaunchOptions = {}) {
     async phone(phoneOpts: PhoneOptions = {}): Promise<Phone> {
       const context = await newPhone(running().browser, phoneOpts)
       const page = await context.newPage()
+      trackRequests(page)
       const phone = { context, page, ...watchConsole(page) }
       phones.push(phone)
+      return phone
+    },
+    /** A fresh phone already signed in as `email` (storage seeded, no form). */
+    async signedIn(email: string, phoneOpts: PhoneOptions = {}): Promise<Phone> {
+      const storage = { ...(await signedInStorage(running().baseURL, email)), ...phoneOpts.storage }
+      return this.phone({ ...phoneOpts, storage })
+    },
+    /** Signed in as `email` (the site owner by default), the route opened by address. */
+    async open(route: string, { email = 'owner@demo.test', locale = 'en-US', query = '', lands = route, storage }: OpenOptions = {}): Promise<Phone> {
+      const phone = await this.signedIn(email, { locale, storage })
+      await openRoute(phone.page, running().baseURL, route, { query, lands })
       return phone
     },
     /** Closes the phones opened so far, for a test that opens one after another. */

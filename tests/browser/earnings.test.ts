@@ -3,23 +3,14 @@
 // and the second road to a site (site list, website detail, the other home).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, setSwitch, signIn, useBrowser, type Phone } from './browser'
+import { apiCalls, apiLog, clearLog, setSwitch, signIn, useBrowser, type OpenOptions, type Phone } from './browser'
 
 const b = useBrowser()
 
 const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
 const calls = (path: string) => apiCalls(b.baseURL, path)
-/** Signed in, the home's own calls done and forgotten, then the route opened by address. */
-async function open(route: string, { email = 'owner@demo.test', locale = 'en-US', query = '' } = {}): Promise<Phone> {
-  const phone = await b.phone({ locale })
-  await signIn(phone.page, b.baseURL, email)
-  await phone.page.waitForTimeout(900)
-  await phone.page.goto('about:blank')
-  await clearLog(b.baseURL)
-  await phone.page.goto(`${b.baseURL}/#/${route}${query ? `?${query}` : ''}`)
-  await phone.page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
-  return phone
-}
+/** Signed in, the route opened by address. */
+const open = (route: string, opts: OpenOptions = {}): Promise<Phone> => b.open(route, opts)
 
 async function idle(page: Page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
@@ -192,7 +183,7 @@ describe('earnings detail', () => {
   })
 
   it('without an id it lands on the 403 page and asks nothing', async () => {
-    const phone = await open('pages/earningsDetail/earningsDetail')
+    const phone = await open('pages/earningsDetail/earningsDetail', { lands: 'pages/403' })
     await landed(phone, 'pages/403')
     expect(await calls('/FinancePayment/earningsInfo')).toHaveLength(0)
   })

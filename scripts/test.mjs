@@ -1,0 +1,54 @@
+// Every test: the checks that need no browser side by side, then the browser tests, which
+// want the whole machine. Each stage's output is printed when it ends; the stage times
+// (and what the test runners counted) come last.
+import { spawn } from 'node:child_process'
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+
+/** Runs one npm script, its output kept until it ends. */
+function stage(name, script = name) {
+  const started = performance.now()
+  return new Promise((resolve) => {
+    const child = spawn(npm, ['run', '-s', script], { env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' } })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    child.on('close', (code) => {
+      const seconds = (performance.now() - started) / 1000
+      process.stdout.write(`\n── ${name} (${seconds.toFixed(1)} s, ${code === 0 ? 'passed' : `failed with exit code ${code}`})\n${out}`)
+      resolve({ name, code, seconds, out })
+    })
+  })
+}
+
+/** Build, then the size check of that build. */
+async function buildAndSize() {
+  const build = await stage('build')
+  if (build.code !== 0) return [build]
+  return [build, await stage('size')]
+}
+
+/** What a vitest run counted: "Tests  12 passed | 1 failed (13)". */
+function counted(out) {
+  const line = out.split('\n').find((l) => /^\s*Tests\s+\d/.test(l.replace(/\x1b\[[0-9;]*m/g, '')))
+  if (!line) return { passed: 0, failed: 0 }
+  const plain = line.replace(/\x1b\[[0-9;]*m/g, '')
+  const num = (word) => Number(plain.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0)
+  return { passed: num('passed'), failed: num('failed') }
+}
+
+const startedAt = performance.now()
+const results = (await Promise.all([stage('typecheck'), stage('lint'), stage('unit', 'test:unit'), buildAndSize()])).flat()
+if (results.every((r) => r.code === 0)) results.push(await stage('browser', 'test:browser'))
+
+const total = (performance.now() - startedAt) / 1000
+const tests = results.filter((r) => r.name === 'unit' || r.name === 'browser').map((r) => counted(r.out))
+const passed = tests.reduce((n, t) => n + t.passed, 0)
+const failed = tests.reduce((n, t) => n + t.failed, 0)
+console.log('\nStage times (the first four run side by side):')
+for (const r of results) console.log(`  ${r.name.padEnd(10)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.code === 0 ? 'ok' : 'FAILED'}`)
+console.log(`  ${'total'.padEnd(10)} ${total.toFixed(1).padStart(6)} s`)
+const bad = results.filter((r) => r.code !== 0)
+if (bad.length) console.log(`Failed: ${bad.map((r) => r.name).join(', ')}${results.some((r) => r.name === 'browser') ? '' : ' (browser tests not run)'}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(bad.length ? 1 : 0)
