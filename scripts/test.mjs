@@ -28,11 +28,14 @@ async function buildAndSize() {
   return [build, await stage('size')]
 }
 
+// Colour codes, should a runner print them anyway.
+// eslint-disable-next-line no-control-regex
+const ANSI = /\x1b\[[0-9;]*m/g
+
 /** What a vitest run counted: "Tests  12 passed | 1 failed (13)". */
 function counted(out) {
-  const line = out.split('\n').find((l) => /^\s*Tests\s+\d/.test(l.replace(/\x1b\[[0-9;]*m/g, '')))
-  if (!line) return { passed: 0, failed: 0 }
-  const plain = line.replace(/\x1b\[[0-9;]*m/g, '')
+  const plain = out.replace(ANSI, '').split('\n').find((l) => /^\s*Tests\s+\d/.test(l))
+  if (!plain) return { passed: 0, failed: 0 }
   const num = (word) => Number(plain.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0)
   return { passed: num('passed'), failed: num('failed') }
 }
