@@ -5,16 +5,9 @@ import type { DemoAccount } from './accounts.js'
 import type { DemoContext } from './api.js'
 import { fail, t, type ApiReply } from './reply.js'
 import { siteTable, type DemoSite } from './routes/siteData.js'
+import { roleOf, type DemoRole } from './roles.js'
 
-export type DemoRole = 'owner' | 'promoter' | 'employee'
-
-export const ALL_ROLES: readonly DemoRole[] = ['owner', 'promoter', 'employee']
-
-/** Site owners (new or not) are role level 5; promoters 4-1 and their employees 4-2. */
-export function roleOf(account: Pick<DemoAccount, 'role_level' | 'role_type'>): DemoRole {
-  if (account.role_level === 5) return 'owner'
-  return account.role_type === 2 ? 'employee' : 'promoter'
-}
+export { ALL_ROLES, roleOf, type DemoRole } from './roles.js'
 
 const OWNER = ['owner'] as const
 const PROMOTER = ['promoter'] as const

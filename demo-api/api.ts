@@ -1,5 +1,5 @@
 // The route table that route files register their endpoints on.
-import type { DemoRole } from './access.js'
+import type { DemoRole } from './roles.js'
 import type { DemoAccount } from './accounts.js'
 import type { DemoReply } from './reply.js'
 import type { DemoState } from './state.js'

@@ -5,6 +5,8 @@ import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
+import { showToast } from './ui'
+import { quit } from './runtime'
 
 export type { PageInstance }
 
@@ -351,9 +353,11 @@ export function getCurrentPages(): PageInstance[] {
 let lastQuitPress = 0
 
 function showQuitNotice(): void {
-  import('./ui')
-    .then((ui) => ui.showToast({ title: QUIT_NOTICE, icon: 'none', duration: QUIT_PRESS_WINDOW_MS }))
-    .catch(() => fallbackToast(QUIT_NOTICE))
+  try {
+    showToast({ title: QUIT_NOTICE, icon: 'none', duration: QUIT_PRESS_WINDOW_MS })
+  } catch {
+    fallbackToast(QUIT_NOTICE)
+  }
 }
 
 function fallbackToast(text: string): void {
@@ -373,9 +377,11 @@ function quitPress(): void {
   const now = Date.now()
   if (lastQuitPress && now - lastQuitPress < QUIT_PRESS_WINDOW_MS) {
     lastQuitPress = 0
-    import('./runtime')
-      .then((rt) => rt.quit())
-      .catch((err) => console.error('[kit] quit failed:', err))
+    try {
+      quit()
+    } catch (err) {
+      console.error('[kit] quit failed:', err)
+    }
     return
   }
   lastQuitPress = now

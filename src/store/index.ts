@@ -5,6 +5,7 @@ import user, { type UserState } from './modules/user'
 import app from './modules/app'
 import cart, { type CartState } from './modules/cart'
 import certificate, { type CertificateState } from './modules/certificate'
+import { onSignedOut } from '@/utils/request/signOut'
 
 export interface RootState {
   user: UserState
@@ -25,5 +26,8 @@ export function createAppStore(): Store<RootState> {
 }
 
 const store = createAppStore()
+
+// A reply saying the sign-in has ended (501) signs the app's store out.
+onSignedOut(() => store.dispatch('Logout'))
 
 export default store

@@ -20,6 +20,7 @@ import { serverLanguage } from '@/utils/enums'
 import { objectMerge, objectSort, param } from '@/utils/index'
 import { showToast } from '@/utils/showToast'
 import { i18n } from '@/locale/i18n'
+import { signOut } from './signOut'
 
 export interface ApiResponse<T = any> {
   code: number
@@ -182,9 +183,9 @@ function signOutAndLogin(sentToken: unknown): void {
   if (signingOut || getToken() !== sentToken) return
   signingOut = (async () => {
     try {
-      // Imported here: the store's modules call this class, so a static import would be a cycle.
-      const { default: store } = await import('@/store')
-      await store.dispatch('Logout')
+      // After the call's own reply handling, its toast included.
+      await Promise.resolve()
+      await signOut()
       if (topRoute() !== LOGIN_ROUTE) {
         await new Promise<void>((resolve) => {
           Promise.resolve(navigateTo({ url: '/' + LOGIN_ROUTE, fail: (err) => console.warn('routing failed', err), complete: resolve }))

@@ -55,7 +55,6 @@ vi.mock('@/kit/router', () => {
   }
   return { redirectTo: nav('redirect'), navigateTo: nav('navigate'), getCurrentPages: () => h.pages }
 })
-vi.mock('@/store', () => ({ default: { dispatch: (name: string) => h.dispatch(name) } }))
 
 function decrypt(b64: string): string {
   const all = Buffer.from(b64, 'base64')
@@ -90,6 +89,10 @@ import { SECRET_BODY_LOG, cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/re
 import { i18n, loadLocaleMessages } from '@/locale/i18n'
 import storage from '@/utils/storage'
 import { removeToken, setToken } from '@/utils/tokenCrypto'
+import { onSignedOut } from '@/utils/request/signOut'
+
+// In the app the store registers its Logout here.
+onSignedOut(() => h.dispatch('Logout'))
 
 const flush = () => new Promise((r) => setTimeout(r, 30))
 
@@ -245,6 +248,13 @@ describe('post', () => {
     await settle(request.post('/Individual/my_info', {}, { isPromot: false }))
     await flush()
     expect(h.events.filter((e) => /^(navigate|dispatch):|signed-out/.test(e))).toEqual(['dispatch:Logout', 'signed-out', 'navigate:/pages/login/login'])
+  })
+
+  it("501 shows the call's own message first, then signs out, then opens the sign-in page", async () => {
+    h.replies.set('/Individual/my_info', { statusCode: 200, data: { code: 501, msg: 'expired', data: null } })
+    await settle(request.post('/Individual/my_info', {}, { load: false }))
+    await flush()
+    expect(h.events).toEqual(['toast:expired', 'dispatch:Logout', 'navigate:/pages/login/login'])
   })
 
   it('a 501 to a call made with an earlier token does not sign out a sign-in made meanwhile', async () => {

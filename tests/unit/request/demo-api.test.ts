@@ -60,7 +60,6 @@ vi.mock('@/kit/router', () => {
   }
   return { redirectTo: nav('redirect'), navigateTo: nav('navigate'), getCurrentPages: () => h.pages }
 })
-vi.mock('@/store', () => ({ default: { dispatch: async (name: string) => void h.events.push('dispatch:' + name) } }))
 vi.mock('@/kit/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/http')>()),
   // A Node test host has no document viewer and no photo album.
@@ -96,6 +95,9 @@ beforeAll(async () => {
   h.cfg.publicKey = api.publicKeyPem
   // The class reads the address when it loads.
   ;({ request } = await import('@/utils/request'))
+  // In the app the store registers its Logout here.
+  const { onSignedOut } = await import('@/utils/request/signOut')
+  onSignedOut(async () => void h.events.push('dispatch:Logout'))
   tokens = await import('@/utils/tokenCrypto')
   const mod = await import('@/locale/i18n')
   i18n = mod.i18n

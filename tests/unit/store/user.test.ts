@@ -23,6 +23,7 @@ import storage from '@/utils/storage'
 import { getToken, setToken } from '@/utils/tokenCrypto'
 import { createAppStore } from '@/store'
 import { buildRoleString } from '@/store/modules/user'
+import { signOut } from '@/utils/request/signOut'
 
 const OWNER_PROFILE = { username: 'Owner', site_num: 6 }
 const STAFF_PROFILE = { username: 'Staff' }
@@ -263,6 +264,19 @@ describe('Logout and ClearCache', () => {
     expect(store.getters.role_level).toBeNull()
     expect(storage.get('register_id')).toBe('reg')
     expect(post).not.toHaveBeenCalled()
+  })
+
+  it("a sign-out from the request layer (a 501 reply) runs Logout on the app's store", async () => {
+    seed()
+    const { default: store } = await import('@/store')
+    store.commit('SET_TOKEN', 'tok')
+    store.commit('SET_INFO', { username: 'x' })
+    await signOut()
+    expect(window.localStorage.getItem('token')).toBeNull()
+    expect(storage.keys('c:')).toEqual([])
+    expect(store.getters.token).toBeNull()
+    expect(store.getters.info).toBeNull()
+    expect(store.getters.role_level).toBeNull()
   })
 
   it('ClearCache removes only the cached replies', async () => {
