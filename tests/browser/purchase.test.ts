@@ -1,56 +1,44 @@
 // The purchase road in a real browser against the demo API: the order form
 // with its keyword check and notes, the judge gate, the payment page and the
 // order page with its cancel.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync } from 'node:fs'
-import type { BrowserContext, Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, clearSwitches, launch, newPhone, setSwitch, signIn, watchConsole, type Launched } from './browser'
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, stillFrame, useBrowser } from './browser'
 
-let b: Launched
-let context: BrowserContext | null = null
+const b = useBrowser()
 let errors: string[] = []
 let warnings: string[] = []
 let missing: string[] = []
 
+const HOME = 'pages/union2/union2'
 const FORM = 'pages/websiteForm/websiteForm'
 const PAY = 'pages/pay/pay'
 const ORDER = 'pages/orderInfo/orderInfo'
 
-beforeAll(async () => {
-  b = await launch()
-  await b.resetApi()
-  mkdirSync('test-results', { recursive: true })
-})
-
-afterAll(async () => {
-  await b?.close()
-})
-
-beforeEach(async () => {
-  await clearLog(b.baseURL)
-  await clearSwitches(b.baseURL)
-})
-
-afterEach(async () => {
-  await clearSwitches(b.baseURL)
-  await context?.close()
-  context = null
-})
-
-/** A fresh phone, signed in through the sign-in page. */
+/**
+ * A fresh phone signed in, on the home page the sign-in leads to. Its clock is the test's:
+ * it runs on its own, and `runFor` moves it on past the app's waits.
+ */
 async function signedIn(email = 'owner@demo.test', locale = 'en-US'): Promise<Page> {
-  context = await newPhone(b.browser, { locale })
-  const page = await context.newPage()
+  const phone = await b.signedIn(email, { locale })
+  const { page } = phone
   missing = []
   page.on('response', (res) => {
     if (res.status() === 404) missing.push(new URL(res.url()).pathname)
   })
-  const seen = watchConsole(page)
-  errors = seen.errors
-  warnings = seen.warnings
-  await signIn(page, b.baseURL, email)
-  await page.waitForTimeout(400)
+  errors = phone.errors
+  warnings = phone.warnings
+  await page.clock.install()
+  await openRoute(page, b.baseURL, HOME)
   return page
+}
+
+/** Nothing in flight and no navigation left waiting (they wait 100 ms). */
+async function quiet(page: Page) {
+  await settled(page)
+  await page.clock.runFor(200)
+  await settled(page)
 }
 
 /** Opens a page the way the app's own links do. */
@@ -76,11 +64,14 @@ async function back(page: Page, to: string) {
   await page.waitForSelector(`.kit-page--active[data-route="${to}"]:not([data-left])`, { timeout: 10000 })
 }
 
-/** Answers what the pages opened by the gate ask on their own (the camera page without a camera). */
+/** Answers what the pages opened by the gate ask on their own: the camera page, with no camera here, says so. */
 async function dismissDialogs(page: Page) {
+  if ((await route(page)) === 'pages/idCard/idCard') await dialog(page).waitFor({ timeout: 10000 })
+  await quiet(page)
   for (let i = 0; i < 3 && (await dialog(page).count()); i++) {
     await dialog(page).locator('.van-dialog__confirm').click()
-    await page.waitForTimeout(400)
+    await dialog(page).waitFor({ state: 'hidden' })
+    await quiet(page)
   }
 }
 
@@ -104,27 +95,33 @@ const built = (r: string) => existsSync(`src/${r}.vue`)
 const judgeReply = (data: Record<string, unknown>) => JSON.stringify({ code: 200, msg: 'ok', data })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/** Lets the shown toast run out, so that the next one is seen on its own. */
+async function toastGone(page: Page) {
+  await page.clock.runFor(2200)
+  await expect.poll(() => toasts(page), { timeout: 10000 }).toEqual([])
+}
+
 async function shot(page: Page, name: string, bottom = false) {
-  await page.waitForTimeout(500)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
   if (!bottom) return
   await page.evaluate(() => {
     for (const el of [document.scrollingElement, document.querySelector('.kit-page--active'), document.querySelector('.kit-page--active > *')]) if (el) el.scrollTop = el.scrollHeight
   })
-  await page.waitForTimeout(300)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}-bottom.png` })
 }
 
 /** The form with its lists loaded and the keyword typed in. */
 async function form(page: Page) {
   await go(page, 'websiteForm/websiteForm')
-  await expect.poll(() => active(page, '[data-test="country"] .wf-select__text').count(), { timeout: 8000 }).toBe(1)
+  await expect.poll(() => active(page, '[data-test="country"] .wf-select__text').count(), { timeout: 10000 }).toBe(1)
   await expect.poll(() => active(page, '[data-test="term"]').count()).toBe(3)
 }
 
 async function expectOpened(page: Page, r: string) {
-  if (built(r)) await page.waitForSelector(`.kit-page--active[data-route="${r}"]`, { timeout: 5000 })
-  else await expect.poll(() => warnings.some((w) => w.includes(`page "${r}" is not found`)), { timeout: 5000 }).toBe(true)
+  if (built(r)) await page.waitForSelector(`.kit-page--active[data-route="${r}"]`, { timeout: 10000 })
+  else await expect.poll(() => warnings.some((w) => w.includes(`page "${r}" is not found`)), { timeout: 10000 }).toBe(true)
 }
 
 describe('the whole road, as a verified site owner', () => {
@@ -141,6 +138,12 @@ describe('the whole road, as a verified site owner', () => {
     await active(page, '[data-test="keyword-check"]').click()
     await expect.poll(() => active(page, '[data-test="keyword-loading"]').count()).toBe(1)
     expect(await active(page, '[data-test="keyword-input"]').isDisabled()).toBe(true)
+    // The demo server answers "ping" twice: each is asked again 2 s after its reply.
+    for (const n of [1, 2]) {
+      await expect.poll(async () => (await answered('/ServiceOrder/keywords')).length, { timeout: 10000 }).toBeGreaterThanOrEqual(n)
+      await settled(page)
+      await page.clock.runFor(2000)
+    }
     await active(page, '[data-test="keyword-passed"]').waitFor({ timeout: 10000 })
     const asks = await calls('/ServiceOrder/keywords')
     expect(asks.map((a) => a.params)).toEqual(Array(3).fill({ keywords: 'kitchen knives' }))
@@ -148,14 +151,19 @@ describe('the whole road, as a verified site owner', () => {
     await active(page, '[data-test="term"]').nth(1).click()
     await active(page, '[data-test="quick"]').nth(0).click()
     expect(await active(page, '[data-test="total"]').textContent()).toBe('$5490')
+    // The notes count down on a stopped clock, one second at a time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await active(page, '[data-test="buy"]').click()
 
     const accept = page.locator('.sh-popup__confirm:visible')
     await expect.poll(() => accept.textContent()).toContain('accept(10)')
     expect(await accept.isDisabled()).toBe(true)
-    await expect.poll(() => accept.textContent(), { timeout: 3000 }).toContain('accept(8)')
+    await page.clock.runFor(2000)
+    await expect.poll(() => accept.textContent()).toContain('accept(8)')
+    await page.clock.resume()
     await shot(page, 'purchase-notes-en')
-    await expect.poll(() => accept.isDisabled(), { timeout: 12000 }).toBe(false)
+    await page.clock.runFor(8000)
+    await expect.poll(() => accept.isDisabled(), { timeout: 10000 }).toBe(false)
     expect((await accept.textContent())?.trim()).toBe('accept')
     await accept.click()
 
@@ -225,14 +233,14 @@ describe('judge gate', () => {
       await setSwitch(b.baseURL, { path: '/ServiceOrder/judge', body: judgeReply(answer) })
       await go(page, 'websiteForm/websiteForm')
       await expect.poll(async () => (await answered('/ServiceOrder/judge')).length).toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await settled(page)
       await clearLog(b.baseURL)
       await noOverlay(page)
       await active(page, '[data-test="buy"]').click()
       await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toBe(answer.msg)
       expect(await dialog(page).locator('.van-dialog__confirm').textContent()).toBe(button)
       await dialog(page).locator('.van-dialog__cancel').click()
-      await page.waitForTimeout(400)
+      await quiet(page)
       expect(await route(page)).toBe(FORM)
       expect(await apiLog(b.baseURL)).toEqual([])
       await noOverlay(page)
@@ -243,14 +251,12 @@ describe('judge gate', () => {
         if (target === ORDER) expect(await page.evaluate(() => location.hash)).toBe('#/pages/orderInfo/orderInfo?pay_code=PC2025011510003')
         // Back on the form, which is judged anew on its show.
         if (built(target)) {
-          await page.waitForTimeout(800)
           await dismissDialogs(page)
           await back(page, FORM)
-          await page.waitForTimeout(800)
           await dismissDialogs(page)
         }
       } else {
-        await page.waitForTimeout(400)
+        await quiet(page)
         expect(await route(page)).toBe(FORM)
       }
     }
@@ -276,12 +282,11 @@ describe('judge gate', () => {
       const page = await signedIn(email)
       await go(page, 'websiteForm/websiteForm')
       await expect.poll(async () => (await answered('/ServiceOrder/judge')).length).toBeGreaterThan(0)
-      await page.waitForTimeout(300)
+      await settled(page)
       await active(page, '[data-test="buy"]').click()
-      await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent(), { timeout: 8000 }).toBe(text)
+      await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent(), { timeout: 10000 }).toBe(text)
       expect(await dialog(page).locator('.van-dialog__confirm').textContent()).toBe(button)
-      await context?.close()
-      context = null
+      await b.closePhones()
       await clearLog(b.baseURL)
     }
   })
@@ -318,10 +323,10 @@ describe('keyword check and buy checks', () => {
     await active(page, '[data-test="keyword-check"]').click()
     await expect.poll(() => toasts(page)).toContain('Input keywords')
     expect(await calls('/ServiceOrder/keywords')).toEqual([])
-    await page.waitForTimeout(2200)
+    await toastGone(page)
     await active(page, '[data-test="buy"]').click()
     await expect.poll(() => toasts(page)).toContain('Input keywords')
-    await page.waitForTimeout(2200)
+    await toastGone(page)
     await active(page, '[data-test="keyword-input"]').fill('garden')
     await active(page, '[data-test="buy"]').click()
     await expect.poll(() => toasts(page)).toContain('The keyword has not passed the test')
@@ -332,7 +337,6 @@ describe('keyword check and buy checks', () => {
 describe('payment page', () => {
   const PURCHASE = { package_id: 1, package_num: 1, package_validity: 12, want_category: 12, want_language: 'en', want_country: 'US', total_price: 100, score: 5500, canScoreBuy: 1, want_keywords: 'x' }
   const RENEWAL = { site_id: 5, package_id: 1, package_validity: 12, package_num: 1, total_price: 549, mode: 'renew' }
-
   it('offers and selects the pay ways by its query', async () => {
     const page = await signedIn()
     const cases: [Record<string, unknown>, string[], string | null][] = [
