@@ -44,7 +44,14 @@ async function settledOn(page: Page, route: string): Promise<void> {
 describe('sign-in guard in the browser', () => {
   it('a first start with no token ends on the sign-in page, with the entry page gone', async () => {
     const page = await phone()
+    // The guard and the entry page's forward both ask for a navigation as the entry shows, and the
+    // first one asked wins only when both run within the same instant: the clock stands still until
+    // they have been asked for, so a busy machine cannot pull them apart.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await page.goto(`${b.baseURL}/`)
+    await page.waitForSelector('.kit-page--active[data-route="pages/index/index"]', { state: 'attached', timeout: 10000 })
+    await page.clock.runFor(200)
+    await page.clock.resume()
     await settledOn(page, 'pages/login/login')
     expect(await stack(page)).toEqual(['pages/login/login'])
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
