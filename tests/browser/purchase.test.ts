@@ -115,6 +115,8 @@ describe('judge gate', () => {
     await form(page)
     for (const [answer, button, target] of cases) {
       await setSwitch(b.baseURL, { path: '/ServiceOrder/judge', body: judgeReply(answer) })
+      // The judge call seen next is the new form's, not the one below it asking again on its show.
+      await clearLog(b.baseURL)
       await go(page, 'websiteForm/websiteForm')
       await expect.poll(async () => (await answered('/ServiceOrder/judge')).length).toBeGreaterThan(0)
       await settled(page)
