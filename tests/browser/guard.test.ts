@@ -1,44 +1,68 @@
 // The sign-in guard and the entry page's forward in the production build.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { launch, signIn, type Launched } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { settled, signIn, useBrowser } from './browser'
 
-let b: Launched
-
-beforeEach(async () => {
-  b = await launch()
-  await b.resetApi()
-})
-afterEach(async () => {
-  await b?.close()
-})
+const b = useBrowser()
 
 const pageBuilt = (route: string) => existsSync(resolve(__dirname, '../../src', `${route}.vue`))
 
-function stack(): Promise<string[]> {
-  return b.page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).map((el) => el.dataset.route ?? ''))
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).map((el) => el.dataset.route ?? ''))
 }
 
-async function settledOn(route: string): Promise<void> {
-  await b.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
-  // Past the 100 ms wait of any navigation still pending.
-  await b.page.waitForTimeout(400)
+/** A phone whose clock the test moves on: it runs on its own, and past the app's waits when asked. */
+async function phone(): Promise<Page> {
+  const { page } = await b.phone()
+  await page.clock.install()
+  return page
+}
+
+/** Through the sign-in form, without sitting out its pause after the reply on the wall clock. */
+async function signInAs(page: Page, email: string): Promise<void> {
+  await signIn(page, b.baseURL, email, {
+    afterSubmit: async () => {
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 10000 }).not.toBeNull()
+      // The profile asked next, then the page's pause before it moves on.
+      await settled(page)
+      await page.clock.runFor(1000)
+    },
+  })
+}
+
+async function settledOn(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
+  await page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 10000 })
+  // Past the 100 ms wait of any navigation still pending, and what it loads.
+  await settled(page)
+  await page.clock.runFor(500)
+  await settled(page)
 }
 
 describe('sign-in guard in the browser', () => {
   it('a first start with no token ends on the sign-in page, with the entry page gone', async () => {
-    await b.page.goto(`${b.baseURL}/`)
-    await settledOn('pages/login/login')
-    expect(await stack()).toEqual(['pages/login/login'])
-    expect(await b.page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    const page = await phone()
+    // The guard and the entry page's forward both ask for a navigation as the entry shows, and the
+    // first one asked wins only when both run within the same instant: the clock stands still until
+    // they have been asked for, so a busy machine cannot pull them apart.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await page.goto(`${b.baseURL}/`)
+    await page.waitForSelector('.kit-page--active[data-route="pages/index/index"]', { state: 'attached', timeout: 10000 })
+    await page.clock.runFor(200)
+    await page.clock.resume()
+    await settledOn(page, 'pages/login/login')
+    expect(await stack(page)).toEqual(['pages/login/login'])
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
   it('a signed-out start on a guarded page ends on the sign-in page', async () => {
-    await b.page.goto(`${b.baseURL}/#/pages/union2/union2`)
-    await settledOn('pages/login/login')
+    const page = await phone()
+    await page.goto(`${b.baseURL}/#/pages/union2/union2`)
+    await settledOn(page, 'pages/login/login')
     // The page's own signed-out calls may already have opened sign-in on top (reply code 501).
-    expect((await stack()).at(-1)).toBe('pages/login/login')
+    expect((await stack(page)).at(-1)).toBe('pages/login/login')
   })
 
   // The camera pages are rendered natively on a phone; in a browser they are ordinary guarded pages.
@@ -48,28 +72,31 @@ describe('sign-in guard in the browser', () => {
     ['pages/faceId/faceId', '?id_card_front=%2Fu%2Ff.png&id_card_back=%2Fu%2Fb.png'],
   ])('a signed-out start on the camera page %s ends on the sign-in page by replace', async (route, query) => {
     if (!pageBuilt(route)) return
-    await b.page.goto(`${b.baseURL}/#/${route}${query}`)
-    await settledOn('pages/login/login')
-    expect(await stack()).toEqual(['pages/login/login'])
+    const page = await phone()
+    await page.goto(`${b.baseURL}/#/${route}${query}`)
+    await settledOn(page, 'pages/login/login')
+    expect(await stack(page)).toEqual(['pages/login/login'])
   })
 
   it('a start with a stored site-owner sign-in ends on the site-owner home', async () => {
-    await signIn(b.page, b.baseURL, 'owner@demo.test')
-    await settledOn('pages/union2/union2')
-    expect(await b.page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('5-1-0')
-    await b.page.goto('about:blank')
-    await b.page.goto(`${b.baseURL}/`)
-    await settledOn('pages/union2/union2')
-    expect(await stack()).toEqual(['pages/union2/union2'])
+    const page = await phone()
+    await signInAs(page, 'owner@demo.test')
+    await settledOn(page, 'pages/union2/union2')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('5-1-0')
+    await page.goto('about:blank')
+    await page.goto(`${b.baseURL}/`)
+    await settledOn(page, 'pages/union2/union2')
+    expect(await stack(page)).toEqual(['pages/union2/union2'])
   })
 
   it.skipIf(!pageBuilt('pages/promotion/promotion'))('a start with a stored promoter role ends on the promoter home, the entry page gone', async () => {
-    await signIn(b.page, b.baseURL, 'promoter@demo.test')
-    await settledOn('pages/promotion/promotion')
-    expect(await b.page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('4-1-0')
-    await b.page.goto('about:blank')
-    await b.page.goto(`${b.baseURL}/`)
-    await settledOn('pages/promotion/promotion')
-    expect(await stack()).toEqual(['pages/promotion/promotion'])
+    const page = await phone()
+    await signInAs(page, 'promoter@demo.test')
+    await settledOn(page, 'pages/promotion/promotion')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('4-1-0')
+    await page.goto('about:blank')
+    await page.goto(`${b.baseURL}/`)
+    await settledOn(page, 'pages/promotion/promotion')
+    expect(await stack(page)).toEqual(['pages/promotion/promotion'])
   })
 })

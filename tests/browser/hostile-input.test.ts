@@ -2,7 +2,7 @@
 // addresses and pasted amounts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, signIn, useBrowser } from './browser'
+import { apiCalls, openRoute, settled, signIn, stillFrame, useBrowser } from './browser'
 
 const b = useBrowser()
 
@@ -10,39 +10,54 @@ const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll(
 
 /** Opens an address by typing it, the way a user reaches a page without a link. */
 async function typed(page: Page, address: string) {
+  const [route, query = ''] = address.split('?')
   await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/pages/${address}`)
+  await openRoute(page, b.baseURL, `pages/${route}`, { query })
 }
 
-async function signedIn(email = 'owner@demo.test'): Promise<Page> {
-  const { page } = await b.phone()
-  await signIn(page, b.baseURL, email)
-  await page.waitForTimeout(400)
-  return page
-}
+/** How many fields of the signed-in user's profile the app's store holds. */
+const profileFields = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { user: { info?: object } } } } } } }).__vue_app__
+    return Object.keys(app.config.globalProperties.$store.state.user.info ?? {}).length
+  })
+
+const login = (page: Page) => page.evaluate(() => (document.querySelector('.kit-page--active [data-test="login"]') as HTMLElement | null)?.click())
 
 describe('sign-in under a burst of taps', () => {
   it('signs in once and opens the home page once', async () => {
     const { page } = await b.phone()
+    // The test moves the clock: the page's pause after the reply and its navigation wait for it.
+    await page.clock.install()
     const homes: string[] = []
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame() && f.url().includes('union2')) homes.push(f.url())
     })
     await signIn(page, b.baseURL, 'owner@demo.test', {
+      beforeSubmit: async () => {
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+      },
       afterSubmit: async () => {
         // Nine more taps while the first one is under way, and more while its navigation waits.
         await page.evaluate(() => {
           const button = document.querySelector('.kit-page--active [data-test="login"]') as HTMLElement
           for (let i = 0; i < 9; i++) button.click()
         })
+        // Signed in once the profile is in; the page's pause before it moves on starts then.
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 10000 }).not.toBeNull()
+        await expect.poll(() => profileFields(page), { timeout: 10000 }).toBeGreaterThan(0)
         for (let i = 0; i < 5; i++) {
-          await page.waitForTimeout(150)
-          await page.evaluate(() => (document.querySelector('.kit-page--active [data-test="login"]') as HTMLElement | null)?.click())
+          await page.clock.runFor(150)
+          await login(page)
         }
+        await page.clock.resume()
       },
     })
     await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await page.waitForTimeout(1500)
+    // Past the page's second pause (1000 ms) and any navigation left waiting.
+    await settled(page)
+    await page.clock.runFor(1500)
+    await settled(page)
     expect(await apiCalls(b.baseURL, '/login/login')).toHaveLength(1)
     expect(await stack(page)).toEqual(['pages/union2/union2'])
     expect(new Set(homes).size).toBeLessThanOrEqual(1)
@@ -53,7 +68,7 @@ describe('the payment page opened with a hand-made address', () => {
   const GOOD = { package_id: '1', package_num: '2', package_validity: '12', want_category: '12', want_language: 'en', want_country: 'US', total_price: '1098', score: '5500', canScoreBuy: '0' }
 
   it('shows an error, keeps Pay disabled and sends nothing for every bad amount or count', async () => {
-    const page = await signedIn()
+    const { page } = await b.signedIn('owner@demo.test')
     const bad: Record<string, string>[] = [
       { total_price: '-5' },
       { total_price: '1e9' },
@@ -72,9 +87,12 @@ describe('the payment page opened with a hand-made address', () => {
       const pay = page.locator('.kit-page--active [data-test="pay"]')
       expect(await pay.isDisabled()).toBe(true)
       await pay.click({ force: true })
-      if (i === 0) await page.screenshot({ path: 'test-results/hostile-pay-en.png' })
+      if (i === 0) {
+        await stillFrame(page)
+        await page.screenshot({ path: 'test-results/hostile-pay-en.png' })
+      }
     }
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await apiCalls(b.baseURL, '/ServiceOrder/purchase_in_bulk')).toEqual([])
 
     // The same address with sound values still pays.
@@ -86,8 +104,10 @@ describe('the payment page opened with a hand-made address', () => {
 
 describe('withdrawal amount and button', () => {
   async function withdrawPage(): Promise<Page> {
-    const page = await signedIn()
-    await typed(page, 'withdraw/withdraw?ac_type=1&balance=100')
+    const { page } = await b.signedIn('owner@demo.test')
+    // The rules sheet takes taps on its overlay only a while after it opened: the test moves the clock.
+    await page.clock.install()
+    await openRoute(page, b.baseURL, 'pages/withdraw/withdraw', { query: 'ac_type=1&balance=100' })
     await page.waitForSelector('[data-test="account-text"]')
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     return page
@@ -103,6 +123,7 @@ describe('withdrawal amount and button', () => {
       expect(await input.inputValue()).toBe('12')
       expect(await page.locator('[data-test="amount-error"]').textContent()).toContain('at most two decimals')
     }
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/hostile-withdraw-paste-en.png' })
     await input.selectText()
     await page.keyboard.insertText('12.5')
@@ -114,9 +135,10 @@ describe('withdrawal amount and button', () => {
     const page = await withdrawPage()
     await page.locator('[data-test="amount"]').fill('10')
     await page.locator('[data-test="withdraw"]').dblclick()
-    await page.waitForTimeout(800)
+    await stillFrame(page)
     expect(await page.locator('.sh-popup').isVisible()).toBe(true)
     // A tap on the overlay later still closes it.
+    await page.clock.runFor(800)
     await page.mouse.click(187, 200)
     await page.locator('.sh-popup').waitFor({ state: 'hidden' })
   })
@@ -124,13 +146,13 @@ describe('withdrawal amount and button', () => {
 
 describe('an order page for an unknown order', () => {
   it('shows the empty state with the server message and nothing that reads as a received order', async () => {
-    const page = await signedIn()
-    await typed(page, 'orderInfo/orderInfo?pay_code=NOPE&isBuy=1&pay_way=3')
+    const { page } = await b.open('pages/orderInfo/orderInfo', { query: 'pay_code=NOPE&isBuy=1&pay_way=3' })
     const failed = page.locator('.kit-page--active [data-test="load-failed"]')
     await failed.waitFor({ timeout: 10000 })
     expect(await failed.textContent()).toContain('No such order')
     const text = (await page.locator('.kit-page--active').textContent()) ?? ''
     for (const shown of ['Order status', 'We have received your order', 'Order No.', '￥']) expect(text).not.toContain(shown)
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/hostile-order-unknown-en.png' })
   })
 })

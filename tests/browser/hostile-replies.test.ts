@@ -2,20 +2,24 @@
 // user's: picture saving, uploads, pictures that fail, refusals and the page policy.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, signedInStorage, stillFrame, useBrowser } from './browser'
 
 const b = useBrowser({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
 
-async function signedIn(email = 'owner@demo.test'): Promise<Page> {
-  const { page } = await b.phone()
-  await signIn(page, b.baseURL, email)
-  await page.waitForTimeout(400)
-  return page
+interface Typed {
+  email?: string
+  lands?: string
+  /** The page's clock is the test's: it runs on its own, and past the app's waits when asked. */
+  clock?: boolean
 }
 
-async function typed(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/pages/${address}`)
+/** Signed in as `email`, the page typed in as an address (with its query after "?"). */
+async function typed(address: string, { email = 'owner@demo.test', lands, clock = false }: Typed = {}): Promise<Page> {
+  const [route, query = ''] = address.split('?')
+  const { page } = await b.signedIn(email)
+  if (clock) await page.clock.install()
+  await openRoute(page, b.baseURL, `pages/${route}`, { query, lands })
+  return page
 }
 
 const toastText = (page: Page) => page.locator('.van-toast:visible').allTextContents()
@@ -25,8 +29,7 @@ describe('saving a payment QR code', () => {
   async function orderWithCode(address: string): Promise<Page> {
     const reply = { code: 200, msg: 'ok', data: { main_order_info: { pay_code: 'PC9', pay_status: 1, want_pay_way: 1 }, payinfo: { wechatPay: address, aliPay: '', bankCard: [] } } }
     await setSwitch(b.baseURL, { path: '/ServiceOrder/my_order_detail', body: JSON.stringify(reply) })
-    const page = await signedIn()
-    await typed(page, 'orderInfo/orderInfo?pay_code=PC9&isBuy=1&pay_way=1')
+    const page = await typed('orderInfo/orderInfo?pay_code=PC9&isBuy=1&pay_way=1')
     await page.locator('.kit-page--active [data-test="qr-wechat"]').waitFor({ timeout: 10000 })
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     return page
@@ -45,8 +48,8 @@ describe('saving a payment QR code', () => {
     const page = await orderWithCode(address(b.baseURL))
     const before = page.url()
     await save(page)
-    await expect.poll(() => toastText(page), { timeout: 5000 }).toContain('The picture could not be saved')
-    await page.waitForTimeout(500)
+    await expect.poll(() => toastText(page), { timeout: 10000 }).toContain('The picture could not be saved')
+    await settled(page)
     expect(page.url()).toBe(before)
     expect(await page.locator('.kit-page--active[data-route="pages/orderInfo/orderInfo"]').count()).toBe(1)
   })
@@ -69,15 +72,17 @@ describe('an upload the server did not store', () => {
     ['a body that is no JSON', { status: 200, body: 'stored' }],
   ])('%s: the ID-card page stays on the front side and says the request failed', async (_name, reply) => {
     await setSwitch(b.baseURL, { path: '/Upload/upimg', ...reply, times: 1 })
-    const page = await signedIn('newowner@demo.test')
-    await typed(page, 'idCard/idCard')
+    const page = await typed('idCard/idCard', { email: 'newowner@demo.test', clock: true })
     await page.waitForFunction(() => {
       const v = document.querySelector<HTMLVideoElement>('.kit-page--active [data-test=camera-preview]')
       return !!v && v.dataset.open === '1' && v.videoWidth > 0
     }, undefined, { timeout: 10000 })
     await page.locator('.kit-page--active [data-test=camera-shutter]').click()
-    await expect.poll(() => toastText(page), { timeout: 8000 }).toContain('Request failed')
-    await page.waitForTimeout(800)
+    await expect.poll(() => toastText(page), { timeout: 10000 }).toContain('Request failed')
+    // A good upload turns to the back side a second later: the failed one must not.
+    await settled(page)
+    await page.clock.runFor(1500)
+    await settled(page)
     expect(await page.locator('.kit-page--active [data-test=idcard-side]').innerText()).toContain('front')
     expect(await apiCalls(b.baseURL, '/Kyc/doKyc')).toEqual([])
   })
@@ -88,38 +93,37 @@ describe('server pictures that are missing or fail', () => {
     const row = (id: number, avater: string) => ({ id, type: '5', type_label: 'Commission', payment: '1', symbol: '$', sum: 12.5, code: `TX${id}`, create_time: '2026-01-02 10:00:00', avater, username: `Buyer ${id}` })
     const rows = [row(1, ''), row(2, 'https://127.0.0.1:9/none.png'), row(3, '/static/no-such-avatar.png')]
     await setSwitch(b.baseURL, { path: '/FinancePayment/earningsDL', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 3 } }) })
-    const page = await signedIn('promoter@demo.test')
-    await page.waitForSelector('.kit-page--active[data-route="pages/promotion/promotion"]')
+    const page = await typed('promotion/promotion', { email: 'promoter@demo.test' })
     const avatars = page.locator('.kit-page--active .sh-balance__avatar')
     await expect.poll(() => avatars.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3)
     // Failing addresses give up their picture once the browser reports the failure.
-    await expect.poll(() => page.locator('.kit-page--active .sh-balance__avatar img').count(), { timeout: 8000 }).toBe(0)
+    await expect.poll(() => page.locator('.kit-page--active .sh-balance__avatar img').count(), { timeout: 10000 }).toBe(0)
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll('.kit-page--active img')].filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).map((img) => img.getAttribute('src')),
     )
     expect(broken).toEqual([])
     expect(await avatars.first().evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
     await page.locator('.kit-page--active .sh-balance:visible').first().scrollIntoViewIfNeeded()
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/hostile-avatars-en.png' })
   })
 })
 
 describe('the demo server refuses what is not the user', () => {
   it("a site owner's token on the promoter's home: code 403 and the app's 403 page", async () => {
-    const page = await signedIn('owner@demo.test')
-    await typed(page, 'promotion/promotion')
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/403'), undefined, { timeout: 10000 })
+    const page = await typed('promotion/promotion', { lands: 'pages/403' })
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/403/)
     const refused = (await apiCalls(b.baseURL, '/Individual/myIncomeDL')).filter((e) => e.status !== null)
     expect(refused.length).toBeGreaterThan(0)
     expect(refused.every((e) => e.code === 403)).toBe(true)
     expect(await page.locator('.kit-page--active').textContent()).not.toContain('Buyer')
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/hostile-owner-on-promoter-en.png' })
   })
 
   it("one user's token on another user's order: a refusal with its message, no order shown", async () => {
-    const page = await signedIn('owner@demo.test')
     // An order of the promoter account.
-    await typed(page, 'orderInfo/orderInfo?pay_code=PC2025031010006&pay_way=3')
+    const page = await typed('orderInfo/orderInfo?pay_code=PC2025031010006&pay_way=3')
     const failed = page.locator('.kit-page--active [data-test="load-failed"]')
     await failed.waitFor({ timeout: 10000 })
     expect(await failed.textContent()).toContain('This order belongs to another account')
@@ -139,20 +143,27 @@ describe('the content security policy of the build', () => {
     })
     const console: string[] = []
     page.on('console', (m) => console.push(m.text()))
-    await signIn(page, b.baseURL, 'owner@demo.test')
+    const seen: string[] = []
+    const collect = async () => seen.push(...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)))
+    // Signed out first: the start sends the user to the sign-in page.
+    await page.goto(`${b.baseURL}/`)
+    await page.waitForSelector('.kit-page--active[data-route="pages/login/login"]', { timeout: 10000 })
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toContain("script-src 'self'")
     expect(policy).toContain("object-src 'none'")
     expect(policy).toContain("base-uri 'self'")
-    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await page.waitForTimeout(1000)
-    const seen: string[] = []
-    const collect = async () => seen.push(...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)))
+    await stillFrame(page)
     await collect()
-    for (const address of ['websiteForm/websiteForm', 'withdraw/withdraw?ac_type=1&balance=10', 'orderInfo/orderInfo?pay_code=PC2025020810002&isBuy=1&pay_way=1']) {
-      await typed(page, address)
-      await page.waitForSelector(`.kit-page--active[data-route="pages/${address.split('?')[0]}"]`, { timeout: 10000 })
-      await page.waitForTimeout(1200)
+    // Then signed in, as a sign-in leaves the storage, on the home page and the pages typed in.
+    const session = Object.entries(await signedInStorage(b.baseURL, 'owner@demo.test')).map(([k, v]) => [k, JSON.stringify(v)])
+    await page.evaluate((pairs) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v)
+    }, session)
+    for (const address of ['union2/union2', 'websiteForm/websiteForm', 'withdraw/withdraw?ac_type=1&balance=10', 'orderInfo/orderInfo?pay_code=PC2025020810002&isBuy=1&pay_way=1']) {
+      const [route, query = ''] = address.split('?')
+      await page.goto('about:blank')
+      await openRoute(page, b.baseURL, `pages/${route}`, { query })
+      await stillFrame(page)
       await collect()
     }
     expect(seen).toEqual([])
@@ -169,13 +180,18 @@ describe('the content security policy of the build', () => {
     const { page } = await b.phone()
     await page.goto(`${b.baseURL}/`)
     await page.waitForSelector('.kit-page--active')
-    const ran = await page.evaluate(async () => {
-      const s = document.createElement('script')
-      s.textContent = 'window.__inline = true'
-      document.body.appendChild(s)
-      await new Promise((r) => setTimeout(r, 100))
-      return (window as unknown as { __inline?: boolean }).__inline === true
-    })
+    // An allowed inline script runs as it is added; a refused one is reported instead.
+    const ran = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const ranNow = () => (window as unknown as { __inline?: boolean }).__inline === true
+          document.addEventListener('securitypolicyviolation', () => resolve(ranNow()), { once: true })
+          const s = document.createElement('script')
+          s.textContent = 'window.__inline = true'
+          document.body.appendChild(s)
+          if (ranNow()) resolve(true)
+        }),
+    )
     expect(ran).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { launch, type Launched } from './browser'
+import { launch, stillFrame, trackRequests, type Launched } from './browser'
 
 interface WidgetsWindow {
   __pwned?: boolean
@@ -28,6 +28,7 @@ afterAll(async () => {
 
 async function open(lang: string): Promise<Page> {
   const page = await launched.context.newPage()
+  trackRequests(page)
   await page.goto(`${launched.baseURL}/tests/browser/harness/widgets.html?lang=${lang}`)
   await page.waitForSelector('body[data-ready="1"]')
   // the charts draw on the next frames
@@ -36,9 +37,10 @@ async function open(lang: string): Promise<Page> {
   return page
 }
 
-/** Waits until no popup is still sliding in or out, so a screenshot shows where it rests. */
-async function settled(page: Page): Promise<void> {
+/** Waits until no popup is still sliding in or out and the frame is still, so a screenshot shows where it rests. */
+async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await stillFrame(page)
 }
 
 describe.each([
@@ -100,7 +102,7 @@ describe.each([
     // A viewport as tall as the content, so one picture holds every widget between the bars.
     const height = await page.locator('.showcase').evaluate((el) => el.scrollHeight)
     await page.setViewportSize({ width: 375, height })
-    await page.waitForTimeout(100)
+    await stillFrame(page)
     await page.screenshot({ path: `test-results/${shot}` })
     await page.setViewportSize({ width: 375, height: 812 })
     expect(launched.errors).toEqual([])
@@ -131,7 +133,7 @@ describe('widgets at work', () => {
       return !!el?.closest('.sh-navbar__fixed')
     })
     expect(onTop).toBe(true)
-    await settled(page)
+    await atRest(page)
     await page.screenshot({ path: 'test-results/widgets-filter-en.png' })
     await page.locator('[data-test="range"]').nth(1).click()
     await page.click('.sh-filter [data-test="submit"]')
@@ -149,7 +151,7 @@ describe('widgets at work', () => {
     expect(await content.innerHTML()).not.toMatch(/script|onerror/)
     expect(await page.locator('.sh-popup__confirm').textContent()).toContain('(3)')
     expect(await page.evaluate(() => (window as unknown as WidgetsWindow).__pwned)).toBeUndefined()
-    await settled(page)
+    await atRest(page)
     await page.screenshot({ path: 'test-results/widgets-popup-en.png' })
     await page.click('.sh-popup [data-test="back"]')
     await expect.poll(() => page.locator('.sh-popup__content').isVisible()).toBe(false)
@@ -161,7 +163,7 @@ describe('widgets at work', () => {
     await choices.first().waitFor()
     await choices.nth(1).click()
     await page.locator('.sh-select-country__check').waitFor()
-    await settled(page)
+    await atRest(page)
     await page.screenshot({ path: 'test-results/widgets-country-en.png' })
     await page.click('.sh-select-country [data-test="submit"]')
     await expect.poll(() => page.evaluate(() => (window as unknown as WidgetsWindow).__widgets.get('countryOpen'))).toBe(false)
