@@ -11,6 +11,7 @@ vi.mock('@/utils/showToast', () => ({ showToast: vi.fn() }))
 import { createAppStore } from '@/store'
 import { OPEN_ROUTES, pageMixin } from '@/utils/pageMixin'
 import { navTo, resetNavThrottle } from '@/utils/navTo'
+import IndexPage from '@/pages/index/index.vue'
 
 type Store = ReturnType<typeof createAppStore>
 
@@ -142,6 +143,17 @@ describe('sign-in guard', () => {
     navTo(vm.homePage, {}, 'replace')
     vi.advanceTimersByTime(200)
     expect(kit.redirectTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages/login/login?'])
+  })
+
+  it.each([
+    [null, null, []],
+    ['tok', '5-1-0', ['/pages/union2/union2?']],
+  ])('the entry page alone, token %s: forwards only a signed-in user, however late the guard runs', (token, role, urls) => {
+    kit.pages = [{ route: 'pages/index/index', options: {}, $vm: null }]
+    const vm = mount(IndexPage, { global: { plugins: [signedIn(token, role)], mixins: [pageMixin], mocks: { $navTo: navTo } } }).vm
+    ;(IndexPage as unknown as { onShow: () => void }).onShow.call(vm)
+    vi.advanceTimersByTime(200)
+    expect(kit.redirectTo.mock.calls.map((c) => c[0].url)).toEqual(urls)
   })
 
   it('a signed-in promoter on the entry page is forwarded to the promoter home', () => {
