@@ -26,6 +26,8 @@ export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promi
   if (opts.storage) {
     const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])
     await context.addInitScript((pairs: string[][]) => {
+      // about:blank and other opaque origins have no storage of their own.
+      if (location.origin === 'null') return
       if (sessionStorage.getItem('__seeded')) return
       for (const [k, v] of pairs) localStorage.setItem(k, v)
       sessionStorage.setItem('__seeded', '1')
