@@ -1,8 +1,8 @@
 // Withdrawal records and detail, the balance statement and the bill detail, in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, useBrowser } from './browser'
-import { active, idle, open, shot, signedIn, state, text, toast } from './wallet/helpers'
+import { apiCalls, settled, setSwitch, useBrowser } from './browser'
+import { active, at, idle, open, ready, shot, state, text, toast } from './wallet/helpers'
 
 const b = useBrowser()
 
@@ -12,15 +12,17 @@ function localDay(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** Scrolls the page's frame to its end, so the paging list asks the next page. */
-async function toBottom(page: Page) {
+/** Scrolls the page's frame to its end and waits until the paging list has asked `path` its next page and shows it. */
+async function toBottom(page: Page, path: string) {
   const frame = active(page)
-  // Off the end first: the kit reports the bottom once per arrival there.
+  const asked = (await apiCalls(b.baseURL, path)).length
+  // Off the end first: the kit reports the bottom once per arrival there. Its scroll event
+  // comes before the next frame.
   await frame.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(100)
+  await settled(page)
   await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(300)
-  await idle(page)
+  await expect.poll(async () => (await apiCalls(b.baseURL, path)).length, { timeout: 10000 }).toBe(asked + 1)
+  await ready(page)
 }
 
 describe('withdrawal records', () => {
@@ -29,17 +31,13 @@ describe('withdrawal records', () => {
     ['promoter@demo.test', { ac_type: 2 }, [{ ac_type: '2', page: 1, limit: 15 }]],
     ['promoter@demo.test', {}, [{ page: 1, limit: 15 }]],
   ])('%s with %j asks every page with that query', async (email, query, calls) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, email)
-    await open(page, b.baseURL, 'withdrawRecord/withdrawRecord', query)
+    const { page } = await at(b, 'withdrawRecord/withdrawRecord', query, { email })
     await active(page, '[data-test="record"]').first().waitFor()
     expect((await apiCalls(b.baseURL, '/FinancePayout/index')).map((c) => c.params)).toEqual(calls)
   })
 
   it('colours a status sent as a number or as text alike, and a row opens its detail', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await open(page, b.baseURL, 'withdrawRecord/withdrawRecord', { ac_type: 2 })
+    const { page } = await at(b, 'withdrawRecord/withdrawRecord', { ac_type: 2 }, { email: 'promoter@demo.test' })
     await active(page, '[data-test="record"]').first().waitFor()
     const reply = (await apiCalls(b.baseURL, '/FinancePayout/index'))[0]
     expect(reply.code).toBe(200)
@@ -58,11 +56,9 @@ describe('withdrawal records', () => {
 
   it('1000 payouts scroll page by page without a stuck mask', async () => {
     await state(b.baseURL, { walletRows: 1000 })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'withdrawRecord/withdrawRecord', { ac_type: 1 })
+    const { page } = await at(b, 'withdrawRecord/withdrawRecord', { ac_type: 1 })
     await active(page, '[data-test="record"]').first().waitFor()
-    for (let i = 0; i < 5; i++) await toBottom(page)
+    for (let i = 0; i < 5; i++) await toBottom(page, '/FinancePayout/index')
     const pages = (await apiCalls(b.baseURL, '/FinancePayout/index')).map((c) => c.params.page)
     expect(pages).toEqual([1, 2, 3, 4, 5, 6])
     expect(await active(page, '[data-test="record"]').count()).toBe(90)
@@ -71,16 +67,14 @@ describe('withdrawal records', () => {
 
   it('a failed page shows its toast and is asked again at the next reach of the bottom', async () => {
     await state(b.baseURL, { walletRows: 20 })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'withdrawRecord/withdrawRecord', { ac_type: 1 })
+    const { page } = await at(b, 'withdrawRecord/withdrawRecord', { ac_type: 1 })
     await active(page, '[data-test="record"]').first().waitFor()
     await setSwitch(b.baseURL, { path: '/FinancePayout/index', code: 500, msg: 'Records unavailable', times: 1 })
-    await toBottom(page)
+    await toBottom(page, '/FinancePayout/index')
     await toast(page, 'Records unavailable')
     await idle(page)
     expect(await active(page, '[data-test="record"]').count()).toBe(15)
-    await toBottom(page)
+    await toBottom(page, '/FinancePayout/index')
     await expect.poll(() => active(page, '[data-test="record"]').count()).toBe(23)
     expect((await apiCalls(b.baseURL, '/FinancePayout/index')).map((c) => [c.params.page, c.code])).toEqual([[1, 200], [2, 500], [2, 200]])
   })
@@ -94,9 +88,7 @@ describe('withdrawal detail', () => {
     [5, 'promoter@demo.test', '￥', true, 1],
     [7, 'promoter@demo.test', '$', false, 0],
   ])('payout %i shows its sign by currency and only the rows it has data for', async (id, email, sign, paid, vouchers) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, email)
-    await open(page, b.baseURL, 'withdrawDetail/withdrawDetail', { id })
+    const { page } = await at(b, 'withdrawDetail/withdrawDetail', { id }, { email })
     await expect.poll(() => text(page, '[data-test="row-money"] [data-test="value"]')).not.toBe('')
     for (const key of ['money', 'fee', 'real']) expect(await text(page, `[data-test="row-${key}"] [data-test="value"]`)).toMatch(new RegExp(`^\\${sign}\\d`))
     expect(await active(page, '[data-test="row-payoutTime"]').count()).toBe(paid ? 1 : 0)
@@ -112,26 +104,20 @@ describe('withdrawal detail', () => {
   })
 
   it('without an id shows the permission state and asks nothing', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'withdrawDetail/withdrawDetail')
+    const { page } = await at(b, 'withdrawDetail/withdrawDetail')
     await active(page, '[data-test="permission"]').waitFor()
     expect(await apiCalls(b.baseURL, '/FinancePayout/getinfo')).toEqual([])
   })
 
   it("another user's payout is refused with a message and the captions stay", async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'withdrawDetail/withdrawDetail', { id: 4 })
+    const { page } = await at(b, 'withdrawDetail/withdrawDetail', { id: 4 }, { replies: false })
     await toast(page, 'This withdrawal belongs to another account')
     expect(await text(page, '[data-test="row-money"]')).toBe('Amount：')
     expect(await active(page, '[data-test="row-payoutTime"]').count()).toBe(0)
   })
 
   it('reads in Chinese', async () => {
-    const phone = await b.phone({ locale: 'zh-CN' })
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'withdrawRecord/withdrawRecord', { ac_type: 1 })
+    const { page } = await at(b, 'withdrawRecord/withdrawRecord', { ac_type: 1 }, { locale: 'zh-CN' })
     await active(page, '[data-test="record"]').first().waitFor()
     await shot(page, 'withdraw-record-zh')
     await open(page, b.baseURL, 'withdrawDetail/withdrawDetail', { id: 1 })
@@ -148,9 +134,7 @@ describe('balance statement', () => {
     ['an unknown pagetype', { pagetype: 'other', ac_type: 1 }, '/FinancePayment/index', { type: 0, time_range: [], ac_type: '1' }, true, 'Income list'],
     ['earnings of a site', { pagetype: 'earnings', site_id: 2 }, '/FinancePayment/earnings', { type: 0, time_range: [], site_id: '2' }, true, 'Income list'],
   ])('with %s asks its mode with its filter', async (_what, query, path, filter, control, title) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', query)
+    const { page } = await at(b, 'balanceStatement/balanceStatement', query)
     await expect.poll(async () => (await apiCalls(b.baseURL, path)).length).toBe(1)
     const [call] = await apiCalls(b.baseURL, path)
     expect(call.params).toEqual({ ...filter, page: 1, limit: 15 })
@@ -159,16 +143,14 @@ describe('balance statement', () => {
   })
 
   it('groups today and yesterday, keeps a day across two pages as one group, and shows a withdrawal without its sign', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'list', ac_type: 1 })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { pagetype: 'list', ac_type: 1 })
     await active(page, '[data-test="group"]').first().waitFor()
     const labels = () => active(page, '[data-test="group-label"]').allInnerTexts()
     expect((await labels()).slice(0, 2)).toEqual(['Today', 'Yesterday'])
     const first = (await apiCalls(b.baseURL, '/FinancePayment/index'))[0]
     expect(first.code).toBe(200)
     await shot(page, 'statement-en')
-    await toBottom(page)
+    await toBottom(page, '/FinancePayment/index')
     await expect.poll(async () => (await apiCalls(b.baseURL, '/FinancePayment/index')).length).toBe(2)
     const all = await labels()
     // Every day once: the day that runs across the first page's end was not split.
@@ -181,9 +163,7 @@ describe('balance statement', () => {
   })
 
   it('the filter with a range asks page 1 of that range, and without one asks with no range', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { ac_type: 1 })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { ac_type: 1 })
     await active(page, '[data-test="group"]').first().waitFor()
     await active(page, '[data-test="filter"]').click()
     await page.locator('.sh-filter [data-test="range"]').nth(1).click()
@@ -201,14 +181,12 @@ describe('balance statement', () => {
   })
 
   it('an empty statement shows its picture; a failed one its toast', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'earnings' })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { pagetype: 'earnings' }, { email: 'newowner@demo.test' })
     await active(page, '[data-test="empty"]').waitFor()
     expect(await text(page, '[data-test="empty"]')).toBe('No details')
     await shot(page, 'statement-empty-en')
     await setSwitch(b.baseURL, { path: '/FinancePayment/earnings', code: 500, msg: 'Statement unavailable' })
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'earnings' })
+    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'earnings' }, { replies: false })
     await toast(page, 'Statement unavailable')
     await idle(page)
     await active(page, '[data-test="empty"]').waitFor()
@@ -216,11 +194,9 @@ describe('balance statement', () => {
 
   it('1000 ledger rows scroll smoothly page by page', async () => {
     await state(b.baseURL, { walletRows: 1000 })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { ac_type: 1 })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { ac_type: 1 })
     await active(page, '[data-test="group"]').first().waitFor()
-    for (let i = 0; i < 6; i++) await toBottom(page)
+    for (let i = 0; i < 6; i++) await toBottom(page, '/FinancePayment/index')
     expect((await apiCalls(b.baseURL, '/FinancePayment/index')).map((c) => c.params.page)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(await active(page, '[data-test="row"]').count()).toBe(105)
   })
@@ -229,9 +205,7 @@ describe('balance statement', () => {
     [{ ac_type: 2 }, 'promoter@demo.test', '￥'],
     [{}, 'promoter@demo.test', '$'],
   ])('a withdrawal row of a statement with %j opens the bill detail with %s', async (query, email, sign) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, email)
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', query)
+    const { page } = await at(b, 'balanceStatement/balanceStatement', query, { email })
     await active(page, '[data-test="group"]').first().waitFor()
     const withdrawal = active(page, '[data-test="row"]').filter({ hasText: 'Withdrawal' }).first()
     await withdrawal.click()
@@ -244,9 +218,7 @@ describe('balance statement', () => {
   })
 
   it('other rows open the earnings detail with their id', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { pagetype: 'earnings' })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { pagetype: 'earnings' })
     await active(page, '[data-test="row"]').first().click()
     await page.waitForFunction(() => location.hash.includes('earningsDetail'), undefined, { timeout: 5000 })
     expect(await page.evaluate(() => location.hash)).toMatch(/earningsDetail\/earningsDetail\?id=\d+/)
@@ -254,9 +226,7 @@ describe('balance statement', () => {
   })
 
   it('reads in Chinese', async () => {
-    const phone = await b.phone({ locale: 'zh-CN' })
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await open(page, b.baseURL, 'balanceStatement/balanceStatement', { ac_type: 2 })
+    const { page } = await at(b, 'balanceStatement/balanceStatement', { ac_type: 2 }, { email: 'promoter@demo.test', locale: 'zh-CN' })
     await active(page, '[data-test="group"]').first().waitFor()
     expect(await active(page, '[data-test="group-label"]').first().innerText()).toBe('今日')
     await shot(page, 'statement-zh')
@@ -268,17 +238,13 @@ describe('balance statement', () => {
 
 describe('bill detail', () => {
   it('without an id gives way to the no-permission page and asks nothing', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'billDetail/billDetail', { ac_type: 2 })
+    const { page } = await at(b, 'billDetail/billDetail', { ac_type: 2 }, { lands: '403' })
     await page.waitForFunction(() => location.hash.startsWith('#/pages/403'))
     expect(await apiCalls(b.baseURL, '/FinancePayment/getinfo')).toEqual([])
   })
 
   it('a failed call leaves the captions with empty values', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, 'billDetail/billDetail', { id: 999 })
+    const { page } = await at(b, 'billDetail/billDetail', { id: 999 }, { replies: false })
     await toast(page, 'No such entry')
     expect(await text(page, '[data-test="row-sum"]')).toBe('Amount：')
   })

@@ -24,24 +24,26 @@ export interface AtOptions {
   lands?: string
   /** Runs on the fresh phone before the app's first load (a clock to install). */
   before?: (page: Page) => Promise<void>
+  /** Waits for the page's first replies (not where the test waits for a toast they raise). */
+  replies?: boolean
 }
 
 /** A fresh phone signed in as `email` (the site owner by default) on `pages/<route>`, its first replies in. */
-export async function at(b: Browser, route: string, query: Query = {}, { email = 'owner@demo.test', locale, lands, before }: AtOptions = {}): Promise<Phone> {
+export async function at(b: Browser, route: string, query: Query = {}, { email = 'owner@demo.test', locale, lands, before, replies = true }: AtOptions = {}): Promise<Phone> {
   const phone = await b.signedIn(email, { locale })
   if (before) await before(phone.page)
   await openRoute(phone.page, b.baseURL, `pages/${route}`, { query: queryText(query), lands: lands && `pages/${lands}` })
-  await ready(phone.page)
+  if (replies) await ready(phone.page)
   return phone
 }
 
 /** Opens a route afresh on this phone, as a link with that address would, and waits for its first replies. */
-export async function open(page: Page, baseURL: string, route: string, query: Query = {}): Promise<void> {
+export async function open(page: Page, baseURL: string, route: string, query: Query = {}, { replies = true } = {}): Promise<void> {
   // A picture of the same origin between the two loads: on about:blank the phone's storage
   // script fails (no storage there), which the page's error watch would count.
   await page.goto(`${baseURL}/static/Icon/check.png`)
   await openRoute(page, baseURL, `pages/${route}`, { query: queryText(query) })
-  await ready(page)
+  if (replies) await ready(page)
 }
 
 /** Nothing in flight and no loading toast: the page shows what it was answered. */
