@@ -37,12 +37,24 @@ export async function at(b: Browser, route: string, query: Query = {}, { email =
   return phone
 }
 
-/** Opens a route afresh on this phone, as a link with that address would, and waits for its first replies. */
+/** Loads `pages/<route>` afresh on this phone, as a link with that address would: the app starts anew, the storage stays. */
+export async function load(page: Page, baseURL: string, route: string, query: Query | string = {}): Promise<void> {
+  const q = typeof query === 'string' ? query : queryText(query)
+  const address = `#/pages/${route}${q ? `?${q}` : ''}`
+  if (!page.url().startsWith(baseURL)) {
+    await page.goto(`${baseURL}/${address}`)
+    return
+  }
+  // Going to another fragment of the running app is no new load (and the app keeps its page).
+  // Not by way of about:blank either: the phone's storage script fails there, no storage in it.
+  await page.evaluate((a) => history.replaceState(null, '', a), address)
+  await page.reload()
+}
+
+/** Opens a route afresh on this phone and waits for its first replies. */
 export async function open(page: Page, baseURL: string, route: string, query: Query = {}, { replies = true } = {}): Promise<void> {
-  // A picture of the same origin between the two loads: on about:blank the phone's storage
-  // script fails (no storage there), which the page's error watch would count.
-  await page.goto(`${baseURL}/static/Icon/check.png`)
-  await openRoute(page, baseURL, `pages/${route}`, { query: queryText(query) })
+  await load(page, baseURL, route, query)
+  await page.locator(`.kit-page--active[data-route="pages/${route}"]`).waitFor()
   if (replies) await ready(page)
 }
 
