@@ -1,7 +1,7 @@
 // Shared steps of the wallet-side browser tests.
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, settled, stillFrame, type Phone, type useBrowser } from '../browser'
+import { apiCalls, openRoute, settled, stillFrame, type Phone, type useBrowser } from '../browser'
 
 type Browser = ReturnType<typeof useBrowser>
 export type Query = Record<string, unknown>
@@ -78,6 +78,19 @@ export async function after(page: Page, ms: number): Promise<void> {
   await settled(page)
 }
 
+/** Scrolls the page's frame to its end and waits until the paging list has asked `path` its next page and shows it. */
+export async function toBottom(page: Page, baseURL: string, path: string): Promise<void> {
+  const frame = active(page)
+  const asked = (await apiCalls(baseURL, path)).length
+  // Off the end first: the kit reports the bottom once per arrival there. Its scroll event
+  // comes before the next frame.
+  await frame.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await settled(page)
+  await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(async () => (await apiCalls(baseURL, path)).length, { timeout: 10000 }).toBe(asked + 1)
+  await ready(page)
+}
+
 /** The active page's element. */
 export function active(page: Page, selector = '') {
   return page.locator(`.kit-page--active ${selector}`.trim())
@@ -105,6 +118,27 @@ export async function toast(page: Page, text: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** Taps the active page's tab `i`. */
+export const tab = (page: Page, i: number) => active(page, '[data-test="tabs"] [data-test="tab"]').nth(i).click()
+
+export const submit = (page: Page) => active(page, '[data-test="submit"]').click()
+
+/** Types into a field of an account form. */
+export async function fill(page: Page, field: string, value: string): Promise<void> {
+  await active(page, `[data-test="field-${field}"] input`).fill(value)
+}
+
+/** The messages under an account form's fields, by field. */
+export async function errorsOf(page: Page): Promise<Record<string, string>> {
+  const out: Record<string, string> = {}
+  for (const field of await active(page, '[data-test^="field-"]').all()) {
+    const name = ((await field.getAttribute('data-test')) ?? '').replace('field-', '')
+    const err = field.locator('[data-test="error"]')
+    if (await err.count()) out[name] = await err.innerText()
+  }
+  return out
 }
 
 export const text = async (page: Page, selector: string) => (await active(page, selector).first().innerText()).replace(/\s+/g, ' ').trim()
