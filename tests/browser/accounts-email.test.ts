@@ -101,6 +101,9 @@ describe('Payoneer accounts', () => {
     await active(page, '[data-test="submit"]').click()
     await expect.poll(async () => (await saves()).length).toBe(1)
     expect((await saves())[0]).toEqual({ account: 'olivia.new@demo.test', type: 2, status: 1, cardholder: 'OliviaOwner' })
+    // Saved, the form gives way on its own (after the accounts are asked again): a reload before
+    // that could be overtaken by its navigation.
+    await page.waitForFunction(() => !location.hash.startsWith('#/pages/payoneerForm/'), undefined, { timeout: 10000 })
     await open(page, b.baseURL, 'paypal/paypal')
     await expect.poll(() => active(page, '[data-test="email"]').allInnerTexts()).toContain('olivia.new@demo.test')
   })

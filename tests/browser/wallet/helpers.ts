@@ -37,7 +37,11 @@ export async function at(b: Browser, route: string, query: Query = {}, { email =
   return phone
 }
 
-/** Loads `pages/<route>` afresh on this phone, as a link with that address would: the app starts anew, the storage stays. */
+/**
+ * Loads `pages/<route>` afresh on this phone, as a link with that address would: the app starts
+ * anew, the storage stays. Not while the app is on its way to another page: its navigation
+ * could land between the address set here and the reload.
+ */
 export async function load(page: Page, baseURL: string, route: string, query: Query | string = {}): Promise<void> {
   const q = typeof query === 'string' ? query : queryText(query)
   const address = `#/pages/${route}${q ? `?${q}` : ''}`
