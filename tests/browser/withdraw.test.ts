@@ -17,7 +17,7 @@ const LEAVE_MS = 1000
 const NAV_MS = 100
 
 interface Session extends Launched {
-  events: { type: string; text: string; at: number }[]
+  events: { type: string; text: string }[]
   urls: string[]
   bodies: { url: string; body: string }[]
 }
@@ -28,7 +28,7 @@ async function session(email: string, locale = 'en-US'): Promise<Session> {
   const s: Session = { ...l, events: [], urls: [], bodies: [] }
   trackRequests(s.page)
   await s.page.clock.install()
-  s.page.on('console', (m) => s.events.push({ type: m.type(), text: m.text(), at: Date.now() }))
+  s.page.on('console', (m) => s.events.push({ type: m.type(), text: m.text() }))
   s.page.on('framenavigated', (f) => {
     if (f === s.page.mainFrame()) s.urls.push(f.url())
   })
