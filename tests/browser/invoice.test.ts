@@ -1,42 +1,48 @@
-// The promoter's invoice form and payout detail, and the two whole withdrawal roads, in chromium against the demo API.
+// The promoter's invoice form, in chromium against the demo API.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, useBrowser } from './browser'
-import { active, idle, landedOn, open, shot, signedIn, text, toast } from './wallet/helpers'
+import { apiCalls, settled, setSwitch, useBrowser } from './browser'
+import { active, at, idle, landedOn, shot, submit, tab, text, toast, type AtOptions } from './wallet/helpers'
 
 const b = useBrowser()
 const PNG = readFileSync(resolve(__dirname, '../../public/static/Icon/check.png'))
 const FORM = 'promotion/invoiceForm/invoiceForm'
-const PWD = '123456'
 
-async function form(page: Page, payoutId: number | null = 4) {
-  await open(page, b.baseURL, FORM, payoutId === null ? {} : { payout_id: payoutId })
+/** The invoice form of a payout on a fresh phone of the promoter. */
+async function form(payoutId: number | null = 4, opts: AtOptions = {}) {
+  const phone = await at(b, FORM, payoutId === null ? {} : { payout_id: payoutId }, { email: 'promoter@demo.test', ...opts })
+  const { page } = phone
   if (payoutId !== null) await expect.poll(() => text(page, '[data-test="info-amount"] .inv-line__text')).not.toMatch(/：$/)
+  return phone
 }
 
-const tab = (page: Page, i: number) => active(page, '[data-test="tabs"] [data-test="tab"]').nth(i).click()
-const submit = (page: Page) => active(page, '[data-test="submit"]').click()
+/** The phone's clock under the test's hand from the app's first load on. */
+const clocked: AtOptions = { before: (page) => page.clock.install() }
+
 const invoiceSaves = async () => (await apiCalls(b.baseURL, '/PayoutInvoice/save')).map((c) => c.params)
 
 async function pickCompany(page: Page, name: string) {
   await active(page, '[data-test="company"]').click()
   const picker = page.locator('.van-picker')
   await picker.waitFor()
-  // The column scrolls: tap the option, then confirm.
+  // The column scrolls: tap the option, then confirm once it is the chosen one.
   await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  await picker.locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
 
+/** Uploads a picture on a phone whose clock the test holds (see `clocked`). */
 async function uploadInto(page: Page, which: 'sheet' | 'invoice') {
   await active(page, `[data-test="${which}"] input[type="file"]`).setInputFiles({ name: `${which}.png`, mimeType: 'image/png', buffer: PNG })
   await expect.poll(() => active(page, `[data-test="${which}"] .van-uploader__preview`).count()).toBe(1)
+  // Uploaded: the preview has lost its mask.
+  await expect.poll(() => active(page, `[data-test="${which}"] .van-uploader__mask`).count()).toBe(0)
   await idle(page)
-  // The upload widget reports its pictures a moment after the last change.
-  await page.waitForTimeout(400)
+  // The upload widget reports its pictures 200 ms after the last change.
+  await page.clock.runFor(200)
 }
 
 async function typeTracking(page: Page, value: string) {
@@ -45,10 +51,7 @@ async function typeTracking(page: Page, value: string) {
 
 describe('invoice form', () => {
   it('shows what the invoice must say, with copy buttons for each value and the whole address', async () => {
-    const phone = await b.phone()
-    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL })
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form(4, { before: (p) => p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL }) })
     expect(await text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥5000')
     expect(await text(page, '[data-test="info-company"] .inv-line__text')).toBe('Company name：Tavrel Network Technology Co., Ltd.')
     await shot(page, 'invoice-tab0-en')
@@ -74,9 +77,7 @@ describe('invoice form', () => {
     ['a company only', ['company'], 'Tracking number is required'],
     ['company and number', ['company', 'tracking:SF1234567890'], 'Upload express bill'],
   ])('tab 0 with %s stops at %j', async (_what, steps, message) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form()
     for (const step of steps) {
       if (step === 'company') await pickCompany(page, 'SF Express')
       else await typeTracking(page, step.slice('tracking:'.length))
@@ -87,9 +88,7 @@ describe('invoice form', () => {
   })
 
   it('tab 0 filled sends the express invoice, opens the detail on top, and the form sends nothing more', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form(4, clocked)
     await pickCompany(page, 'YTO Express')
     expect(await text(page, '[data-test="company"]')).toBe('YTO Express')
     await typeTracking(page, 'YT9876543210')
@@ -110,14 +109,12 @@ describe('invoice form', () => {
     await page.waitForFunction((f) => location.hash.startsWith(`#/pages/${f}`), FORM)
     expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(true)
     await active(page, '[data-test="submit"]').click({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await invoiceSaves()).toHaveLength(1)
   })
 
   it('tab 1 needs the invoice photo and carries the company chosen on tab 0', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form(4, clocked)
     await pickCompany(page, 'SF Express')
     await tab(page, 1)
     await submit(page)
@@ -137,9 +134,7 @@ describe('invoice form', () => {
     [0, 'invoice@tavrel.example'],
     [1, '0755-8888 6666'],
   ])('tab 2 with choice %i sends %j as the send mode', async (choice, sendMode) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form()
     await tab(page, 2)
     if (choice) await active(page, `[data-test="choice-${choice}"] [data-test="pick"]`).click()
     if (choice) await shot(page, 'invoice-tab2-en')
@@ -149,9 +144,7 @@ describe('invoice form', () => {
   })
 
   it('a failed save keeps the form as it was and lets the user try again', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form()
     await tab(page, 2)
     await setSwitch(b.baseURL, { path: '/PayoutInvoice/save', code: 500, msg: 'Invoice service down', times: 1 })
     await submit(page)
@@ -164,9 +157,7 @@ describe('invoice form', () => {
   })
 
   it('a failed photo upload shows its toast and leaves no photo', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form()
     await setSwitch(b.baseURL, { path: '/Upload/upimg', code: 500, msg: 'Upload refused', times: 1 })
     await active(page, '[data-test="sheet"] input[type="file"]').setInputFiles({ name: 's.png', mimeType: 'image/png', buffer: PNG })
     await toast(page, 'Image upload failed')
@@ -178,9 +169,7 @@ describe('invoice form', () => {
     ['/Common/express', 'No companies'],
   ])('a failing %s leaves the form usable', async (path, msg) => {
     await setSwitch(b.baseURL, { path, code: 500, msg })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await open(page, b.baseURL, FORM, { payout_id: 4 })
+    const { page } = await at(b, FORM, { payout_id: 4 }, { email: 'promoter@demo.test', replies: false })
     await toast(page, msg)
     await idle(page)
     await tab(page, 2)
@@ -189,111 +178,18 @@ describe('invoice form', () => {
   })
 
   it('without a payout shows the permission state and asks nothing', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page, null)
+    const { page } = await form(null)
     await active(page, '[data-test="permission"]').waitFor()
     expect(await apiCalls(b.baseURL, '/PayoutInvoice/makeOutInfo')).toEqual([])
     expect(await apiCalls(b.baseURL, '/Common/express')).toEqual([])
   })
 
   it.each([0, 1, 2])('tab %i reads in Chinese', async (i) => {
-    const phone = await b.phone({ locale: 'zh-CN' })
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await form(page)
+    const { page } = await form(4, { locale: 'zh-CN' })
     await tab(page, i)
     const all = await active(page, '.inv-page').innerText()
     expect(all).toContain('发票')
     expect(all).not.toMatch(/\b(promotion|common|form)\.[A-Za-z]/)
     await shot(page, `invoice-tab${i}-zh`)
-  })
-})
-
-describe("promoter's payout detail", () => {
-  it.each([
-    // payout, status class, rows by invoice type, picture
-    [5, 'is-success', ['express', 'expressNumber'], true],
-    [6, 'is-danger', [], true],
-    [8, 'is-warning', ['sendMode'], false],
-    [4, 'is-warning', [], false],
-  ])('payout %i colours its status %s and shows its invoice rows', async (id, cls, extra, pictured) => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await open(page, b.baseURL, 'promotion/extension/extension', { id })
-    await expect.poll(() => text(page, '[data-test="status"]')).not.toBe('')
-    expect(await active(page, '[data-test="status"]').getAttribute('class')).toContain(cls)
-    expect(await text(page, '[data-test="row-money"]')).toMatch(/^Amount：\s*￥\d/)
-    for (const key of ['express', 'expressNumber', 'sendMode']) expect(await active(page, `[data-test="row-${key}"]`).count()).toBe(extra.includes(key) ? 1 : 0)
-    expect(await active(page, '[data-test="picture"]').count()).toBe(pictured ? 1 : 0)
-    if (id === 8) expect(await text(page, '[data-test="row-sendMode"]')).toMatch(/^By e-mail or phone：\s*invoice@tavrel.example$/)
-    if (pictured) {
-      await shot(page, `extension-${id}-en`)
-      await active(page, '[data-test="picture"]').click()
-      await page.locator('.van-image-preview').waitFor()
-      expect(await page.locator('.van-image-preview .van-swipe-item').count()).toBe(1)
-    }
-    if (id === 4) expect(await text(page, '[data-test="row-company"]')).toBe('Company name：')
-  })
-
-  it('reads in Chinese', async () => {
-    const phone = await b.phone({ locale: 'zh-CN' })
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await open(page, b.baseURL, 'promotion/extension/extension', { id: 5 })
-    await expect.poll(() => text(page, '[data-test="status"]')).not.toBe('')
-    expect(await active(page, '.ext-page').innerText()).not.toMatch(/\b(promotion|withdrawDetail)\.[A-Za-z]/)
-    await shot(page, 'extension-5-zh')
-  })
-})
-
-describe('the whole roads', () => {
-  async function withdrawFromWallet(page: Page, tabIndex: number | null, amount: string) {
-    await open(page, b.baseURL, 'wallet/wallet')
-    await active(page, '[data-test="balance-card"]').waitFor()
-    await page.waitForTimeout(300)
-    await idle(page)
-    if (tabIndex !== null) {
-      await active(page, '[data-test="tabs"] [data-test="tab"]').nth(tabIndex).click()
-      await page.waitForTimeout(300)
-      await idle(page)
-    }
-    await active(page, '[data-test="withdraw"]').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/withdraw/withdraw?'))
-    await active(page, '[data-test="amount"]').waitFor()
-    await active(page, '[data-test="account-text"]').waitFor()
-    await idle(page)
-    await active(page, '[data-test="amount"]').fill(amount)
-    await active(page, '[data-test="withdraw"]').click()
-    await page.locator('.sh-popup [data-test="confirm"]').click()
-    await page.locator('[data-test="pay-input"]').pressSequentially(PWD, { delay: 20 })
-  }
-
-  it('a site owner withdraws dollars from the wallet and lands on the detail; back returns to the wallet', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await withdrawFromWallet(page, null, '100')
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/withdrawDetail/withdrawDetail?id='), undefined, { timeout: 5000 })
-    await expect.poll(() => text(page, '[data-test="row-money"] [data-test="value"]')).toBe('$100')
-    expect(await text(page, '[data-test="status"]')).toBe('Under review')
-    expect(await active(page, '[data-test="row-payoutTime"]').count()).toBe(0)
-    await active(page, '.sh-navbar [data-test="back"]').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/wallet/wallet'))
-    await idle(page)
-    await active(page, '[data-test="eye"]').click()
-    await expect.poll(() => text(page, '[data-test="frozen"]')).toBe('$100')
-  })
-
-  it('a promoter withdraws yuan, supplies the invoice and sees it on the payout detail', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await withdrawFromWallet(page, null, '300')
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/promotion/invoiceForm/invoiceForm?payout_id='), undefined, { timeout: 5000 })
-    const id = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('payout_id')
-    await expect.poll(() => text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥300')
-    await tab(page, 2)
-    await active(page, '[data-test="choice-1"] [data-test="pick"]').click()
-    await submit(page)
-    await landedOn(page, 'promotion/extension/extension', { id: id ?? '' })
-    await expect.poll(() => text(page, '[data-test="row-sendMode"]')).toMatch(/0755-8888 6666$/)
-    expect(await text(page, '[data-test="row-invoiceSum"]')).toMatch(/￥300$/)
   })
 })

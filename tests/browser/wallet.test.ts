@@ -1,18 +1,18 @@
 // The wallet in chromium at phone size against the demo API.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, clearLog, setSwitch, useBrowser } from './browser'
-import { active, idle, landedOn, open, shot, signedIn, state, text, toast } from './wallet/helpers'
+import { apiCalls, clearLog, settled, setSwitch, useBrowser } from './browser'
+import { active, after, at, idle, landedOn, ready, shot, state, text, toast, type AtOptions } from './wallet/helpers'
 
 const b = useBrowser()
 const WALLET = 'wallet/wallet'
 const zero = { balance: 0, withdraw_able: 0, withdraw_less: 0, frozen_balance: 0 }
 
-async function wallet(page: Page) {
-  await open(page, b.baseURL, WALLET)
-  await active(page, '[data-test="balance-card"]').waitFor()
-  await page.waitForTimeout(300)
-  await idle(page)
+/** The wallet on a fresh phone of `email`, its figures in. */
+async function wallet(email: string, opts: AtOptions = {}) {
+  const phone = await at(b, WALLET, {}, { email, ...opts })
+  await active(phone.page, '[data-test="balance-card"]').waitFor()
+  return phone
 }
 
 async function tapWithdraw(page: Page) {
@@ -23,9 +23,8 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 
 describe('wallet of a site owner', () => {
   it('hides the figures until the eye, shows the rules, the ledger by day and both links with the currency', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await wallet(page)
+    const phone = await wallet('owner@demo.test')
+    const { page } = phone
     for (const f of ['withdraw-able', 'withdraw-less', 'frozen']) expect(await text(page, `[data-test="${f}"]`)).toBe('******')
     expect(await text(page, '[data-test="name"]')).toBe("Olivia Owner's available balance")
     await active(page, '[data-test="eye"]').click()
@@ -60,9 +59,8 @@ describe('wallet of a site owner', () => {
   })
 
   it('goes to the withdraw page with what can be withdrawn as its ceiling', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await wallet(page)
+    const phone = await wallet('owner@demo.test')
+    const { page } = phone
     await tapWithdraw(page)
     await landedOn(page, 'withdraw/withdraw', { ac_type: 1, balance: '1860.25' })
   })
@@ -71,9 +69,8 @@ describe('wallet of a site owner', () => {
     await state(b.baseURL, {
       payoutAccounts: [{ id: 1, user_id: 1, type: 1, account: '6222 0213 4567 8901', cardholder: 'Olivia Owner', bank: 'Bank of China', bank_address: 'Futian', status: 1 }],
     })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await wallet(page)
+    const phone = await wallet('owner@demo.test')
+    const { page } = phone
     await tapWithdraw(page)
     await dialog(page).waitFor()
     expect(await dialog(page).innerText()).toContain('Please bind a payout account first')
@@ -90,9 +87,8 @@ describe('wallet of a site owner', () => {
     ['49.99', false],
   ])('a balance of %s passes the minimum test: %s', async (balance, passes) => {
     await state(b.baseURL, { balances: { '1-1': { ...zero, balance: Number(balance), withdraw_able: 10 } } })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await wallet(page)
+    const phone = await wallet('owner@demo.test')
+    const { page } = phone
     await tapWithdraw(page)
     if (passes) {
       await landedOn(page, 'withdraw/withdraw', { ac_type: 1, balance: 10 })
@@ -105,9 +101,7 @@ describe('wallet of a site owner', () => {
 
   it('a failed balance call leaves zero figures, the minimum test refuses, and the page still works', async () => {
     await setSwitch(b.baseURL, { path: '/FinanceAccount/account', code: 500, msg: 'Balance unavailable' })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, WALLET)
+    const { page } = await b.open(`pages/${WALLET}`)
     await toast(page, 'Balance unavailable')
     await active(page, '[data-test="eye"]').click()
     expect(await text(page, '[data-test="withdraw-able"]')).toBe('$0')
@@ -122,9 +116,7 @@ describe('wallet of a site owner', () => {
     ['/FinancePayment/index', 'Ledger unavailable'],
   ])('a failing %s shows its toast and leaves the page usable', async (path, msg) => {
     await setSwitch(b.baseURL, { path, code: 500, msg })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'owner@demo.test')
-    await open(page, b.baseURL, WALLET)
+    const { page } = await b.open(`pages/${WALLET}`)
     await toast(page, msg)
     await idle(page)
     await active(page, '[data-test="eye"]').click()
@@ -142,9 +134,8 @@ describe('wallet of an unverified site owner with a balance', () => {
     [3, 'KYCResult/KYCResult'],
   ])('verification state %i leads to %s', async (code, route) => {
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } }, kyc: { 2: { code } } })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
-    await wallet(page)
+    const phone = await wallet('newowner@demo.test')
+    const { page } = phone
     await tapWithdraw(page)
     await dialog(page).waitFor()
     expect(await dialog(page).innerText()).toContain('Please complete identity verification first')
@@ -158,13 +149,13 @@ describe('wallet of an unverified site owner with a balance', () => {
   it('a failed state call shows its toast and opens nothing', async () => {
     await state(b.baseURL, { balances: { '2-1': { ...zero, balance: 80, withdraw_able: 80 } } })
     await setSwitch(b.baseURL, { path: '/Kyc/kycResult', code: 500, msg: 'Verification state unavailable' })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'newowner@demo.test')
-    await wallet(page)
+    const phone = await wallet('newowner@demo.test', { before: (page) => page.clock.install() })
+    const { page } = phone
     await tapWithdraw(page)
     await dialog(page).locator('.van-dialog__confirm').click()
     await toast(page, 'Verification state unavailable')
-    await page.waitForTimeout(500)
+    // Past the wait of any navigation it might have started.
+    await after(page, 500)
     expect(await page.evaluate(() => location.hash)).toContain(WALLET)
     expect(phone.warnings.filter((w) => w.includes('is not found'))).toEqual([])
   })
@@ -172,10 +163,7 @@ describe('wallet of an unverified site owner with a balance', () => {
 
 describe('wallet of a promoter', () => {
   it('starts on yuan, switches to dollars, previews both ledgers once, and is back on yuan at each show', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await clearLog(b.baseURL)
-    await wallet(page)
+    const { page } = await wallet('promoter@demo.test')
     await active(page, '[data-test="eye"]').click()
     expect(await text(page, '[data-test="withdraw-able"]')).toBe('￥12800')
     expect((await apiCalls(b.baseURL, '/FinanceAccount/account')).map((c) => c.params)).toEqual([{ ac_type: 2 }])
@@ -197,8 +185,8 @@ describe('wallet of a promoter', () => {
     await landedOn(page, 'balanceStatement/balanceStatement', { title: 'Balance statement', ac_type: 1 })
     await active(page, '.sh-navbar [data-test="back"]').click()
     await page.waitForFunction((w) => location.hash.startsWith(`#/pages/${w}`), WALLET)
-    await page.waitForTimeout(300)
-    await idle(page)
+    await active(page).and(page.locator(`[data-route="pages/${WALLET}"]`)).waitFor()
+    await ready(page)
     await expect.poll(() => text(page, '[data-test="withdraw-able"]')).toBe('￥12800')
     expect(await active(page, '[data-test="ledger-0"]').isVisible()).toBe(true)
     expect((await apiCalls(b.baseURL, '/FinancePayment/paymentDL')).length).toBe(2)
@@ -208,16 +196,14 @@ describe('wallet of a promoter', () => {
   })
 
   it('a quick switch while the yuan replies are slow shows only the dollar figures and accounts', async () => {
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
     await setSwitch(b.baseURL, { path: '/FinanceAccount/account', delayMs: 1500, times: 1 })
     await setSwitch(b.baseURL, { path: '/BankCard/getSelectIndex', delayMs: 1500, times: 1 })
-    await open(page, b.baseURL, WALLET)
+    const { page } = await b.open(`pages/${WALLET}`, { email: 'promoter@demo.test' })
     await active(page, '[data-test="eye"]').click()
     await active(page, '[data-test="tabs"] [data-test="tab"]').nth(1).click()
     await expect.poll(() => text(page, '[data-test="withdraw-able"]')).toBe('$812.4')
     // The slow yuan replies come in after this and must change nothing.
-    await page.waitForTimeout(2000)
+    await settled(page)
     expect(await text(page, '[data-test="withdraw-able"]')).toBe('$812.4')
     await tapWithdraw(page)
     await landedOn(page, 'withdraw/withdraw', { ac_type: 1, balance: '812.4' })
@@ -225,9 +211,8 @@ describe('wallet of a promoter', () => {
 
   it('a balance of 49.99 on the yuan tab also asks for $50', async () => {
     await state(b.baseURL, { balances: { '3-2': { ...zero, balance: 49.99, withdraw_able: 49.99 } } })
-    const phone = await b.phone()
-    const page = await signedIn(phone, b.baseURL, 'promoter@demo.test')
-    await wallet(page)
+    const phone = await wallet('promoter@demo.test')
+    const { page } = phone
     await tapWithdraw(page)
     await dialog(page).waitFor()
     expect(await dialog(page).innerText()).toContain('more than $50')
@@ -240,9 +225,8 @@ describe('wallet in Chinese', () => {
     ['promoter@demo.test', 'wallet-promoter-yuan-zh', 0],
     ['promoter@demo.test', 'wallet-promoter-usd-zh', 1],
   ])('%s reads translated (%s)', async (email, name, tab) => {
-    const phone = await b.phone({ locale: 'zh-CN' })
-    const page = await signedIn(phone, b.baseURL, email)
-    await wallet(page)
+    const phone = await wallet(email, { locale: 'zh-CN' })
+    const { page } = phone
     if (tab) await active(page, '[data-test="tabs"] [data-test="tab"]').nth(tab).click()
     await active(page, '[data-test="eye"]').click()
     const all = await active(page, '.wallet-page').innerText()

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiLog, clearLog, clearSwitches, launch, setSwitch, signIn, type Launched } from './browser'
+import { apiLog, clearLog, clearSwitches, launch, setSwitch, signedInStorage, stillFrame, trackRequests, type Launched } from './browser'
+import { fileBaseURL } from './file-api'
+import { after, load } from './wallet/helpers'
 
 const ROUTE = 'pages/withdraw/withdraw'
 const DETAIL = 'pages/withdrawDetail/withdrawDetail'
@@ -10,22 +12,27 @@ const INVOICE = 'pages/promotion/invoiceForm/invoiceForm'
 const BINDING = 'pages/accountBinding/accountBinding'
 // The demo accounts' pay password.
 const PWD = '123456'
+// The page's wait before it gives way to the payout, and the wait of every navigation.
+const LEAVE_MS = 1000
+const NAV_MS = 100
 
 interface Session extends Launched {
-  events: { type: string; text: string; at: number }[]
+  events: { type: string; text: string }[]
   urls: string[]
   bodies: { url: string; body: string }[]
 }
 
+/** A phone signed in as `email`, its clock under the tests' hand from the first load on. */
 async function session(email: string, locale = 'en-US'): Promise<Session> {
-  const l = await launch({ locale })
+  const l = await launch({ locale, storage: await signedInStorage(fileBaseURL(), email) })
   const s: Session = { ...l, events: [], urls: [], bodies: [] }
-  s.page.on('console', (m) => s.events.push({ type: m.type(), text: m.text(), at: Date.now() }))
+  trackRequests(s.page)
+  await s.page.clock.install()
+  s.page.on('console', (m) => s.events.push({ type: m.type(), text: m.text() }))
   s.page.on('framenavigated', (f) => {
     if (f === s.page.mainFrame()) s.urls.push(f.url())
   })
   s.page.on('request', (r) => s.bodies.push({ url: r.url(), body: r.postData() ?? '' }))
-  await signIn(s.page, s.baseURL, email)
   return s
 }
 
@@ -35,8 +42,7 @@ async function idle(page: Page) {
 
 /** Opens the page afresh, as the wallet does, and waits for the profile and the accounts. */
 async function open(s: Session, acType: string, balance: string, { accounts = true } = {}) {
-  await s.page.goto('about:blank')
-  await s.page.goto(`${s.baseURL}/#/${ROUTE}?ac_type=${acType}&balance=${encodeURIComponent(balance)}`)
+  await load(s.page, s.baseURL, 'withdraw/withdraw', { ac_type: acType, balance })
   await s.page.waitForSelector('[data-test="amount-card"]')
   if (accounts) await s.page.waitForSelector('[data-test="account-text"]')
   await idle(s.page)
@@ -52,15 +58,33 @@ async function openPad(page: Page) {
   await pad(page).waitFor()
 }
 
-/** Waits until the page has given way to `route` with that query. */
-async function leftFor(s: Session, route: string, query: string): Promise<number> {
-  await s.page.waitForFunction((want) => location.hash.startsWith(want), `#/${route}?${query}`, { timeout: 5000 })
-  return Date.now()
+/** Runs `steps` with the page's clock stopped, so that only runFor moves it; then lets it run again. */
+async function clockHeld(page: Page, steps: () => Promise<void>): Promise<void> {
+  // Ahead of the page's own time, however long the call takes to get there.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
+  try {
+    await steps()
+  } finally {
+    await page.clock.resume()
+  }
+}
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/**
+ * With the clock held since before the payout was saved: the page stays through its wait and
+ * then gives way to `route` with that query, by the end of the navigation's own wait.
+ */
+async function leavesAfterItsWait(page: Page, route: string, query: string): Promise<void> {
+  await page.clock.runFor(LEAVE_MS - 1)
+  expect(await hash(page)).toContain(`#/${ROUTE}?`)
+  await page.clock.runFor(1 + NAV_MS)
+  await expect.poll(() => hash(page), { timeout: 10000 }).toMatch(new RegExp(`^#/${route}\\?${query}(&|$)`))
 }
 
 async function shot(page: Page, name: string) {
   mkdirSync('test-results', { recursive: true })
-  await page.waitForTimeout(350)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
@@ -113,19 +137,18 @@ describe('a site owner withdraws US dollars', () => {
     await page.locator('[data-test="pay-input"]').pressSequentially(PWD.slice(0, 3), { delay: 20 })
     expect(await page.locator('[data-test="pay-dot"]').count()).toBe(3)
     await shot(page, 'withdraw-pad-en')
-    const replied = page.waitForResponse((r) => r.url().includes('/FinancePayout/save'))
-    await page.locator('[data-test="pay-input"]').pressSequentially(PWD.slice(3), { delay: 20 })
-    const id = ((await (await replied).json()) as { data: { id: number } }).data.id
+    await clockHeld(page, async () => {
+      const replied = page.waitForResponse((r) => r.url().includes('/FinancePayout/save'))
+      await page.locator('[data-test="pay-input"]').pressSequentially(PWD.slice(3), { delay: 20 })
+      const id = ((await (await replied).json()) as { data: { id: number } }).data.id
 
-    await page.locator('.van-toast', { hasText: 'Withdrawal request submitted' }).waitFor()
-    const toastAt = Date.now()
-    const saves = (await apiLog(s.baseURL)).filter((e) => e.path === '/FinancePayout/save')
-    expect(saves).toHaveLength(1)
-    expect(saves[0].params).toEqual({ bank_id: 3, amount: 465.06, pwd: PWD, ac_type: '1' })
-    expect(saves[0].code).toBe(200)
-    const leftAt = await leftFor(s, DETAIL, `id=${id}`)
-    expect(leftAt - toastAt).toBeGreaterThanOrEqual(950)
-    expect(leftAt - toastAt).toBeLessThan(3000)
+      await page.locator('.van-toast', { hasText: 'Withdrawal request submitted' }).waitFor()
+      const saves = (await apiLog(s.baseURL)).filter((e) => e.path === '/FinancePayout/save')
+      expect(saves).toHaveLength(1)
+      expect(saves[0].params).toEqual({ bank_id: 3, amount: 465.06, pwd: PWD, ac_type: '1' })
+      expect(saves[0].code).toBe(200)
+      await leavesAfterItsWait(page, DETAIL, `id=${id}`)
+    })
     // Replaced, not stacked: back from the detail returns to the page before the withdrawal.
     const stack = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.kit-page')).map((el) => el.dataset.route))
     expect(stack).not.toContain(ROUTE)
@@ -222,10 +245,10 @@ describe('a site owner withdraws US dollars', () => {
       const html = await content.innerHTML()
       expect(html).not.toMatch(/onerror|<script|javascript:/i)
       await content.locator('a').click()
-      await page.waitForTimeout(300)
+      await after(page, 300)
       expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
       await page.locator('.sh-popup [data-test="confirm"]').click()
-      await page.waitForTimeout(300)
+      await after(page, 300)
       expect(await pad(page).count()).toBe(0)
     } finally {
       await clearSwitches(s.baseURL)
@@ -254,7 +277,8 @@ describe('a promoter withdraws', () => {
     await page.locator('[data-test="pay-input"]').pressSequentially('654321', { delay: 20 })
     await page.locator('.van-toast', { hasText: 'The pay password is wrong' }).waitFor()
     await pad(page).waitFor({ state: 'hidden' })
-    await page.waitForTimeout(1500)
+    // Past the time a saved payout would have taken the page away.
+    await after(page, 1500)
     expect(await page.evaluate(() => location.hash)).toContain(`#/${ROUTE}?`)
     expect(await amount(page).inputValue()).toBe('100')
     expect(await withdrawButton(page).isEnabled()).toBe(true)
@@ -268,14 +292,14 @@ describe('a promoter withdraws', () => {
     await open(s, acType, '500')
     await amount(page).fill('50')
     await openPad(page)
-    const replied = page.waitForResponse((r) => r.url().includes('/FinancePayout/save'))
-    await page.locator('[data-test="pay-input"]').pressSequentially(PWD, { delay: 20 })
-    const body = (await (await replied).json()) as { code: number; data: { id: number } }
-    expect(body.code).toBe(200)
-    await page.locator('.van-toast', { hasText: 'Withdrawal request submitted' }).waitFor()
-    const toastAt = Date.now()
-    const leftAt = await leftFor(s, route, `${field}=${body.data.id}`)
-    expect(leftAt - toastAt).toBeGreaterThanOrEqual(950)
+    await clockHeld(page, async () => {
+      const replied = page.waitForResponse((r) => r.url().includes('/FinancePayout/save'))
+      await page.locator('[data-test="pay-input"]').pressSequentially(PWD, { delay: 20 })
+      const body = (await (await replied).json()) as { code: number; data: { id: number } }
+      expect(body.code).toBe(200)
+      await page.locator('.van-toast', { hasText: 'Withdrawal request submitted' }).waitFor()
+      await leavesAfterItsWait(page, route, `${field}=${body.data.id}`)
+    })
     // The page it lands on shows this payout.
     const figure = route === INVOICE ? '[data-test="info-amount"]' : '[data-test="row-money"] [data-test="value"]'
     await page.locator(`.kit-page--active ${figure}`, { hasText: '50' }).waitFor()
