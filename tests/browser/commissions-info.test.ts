@@ -82,6 +82,8 @@ describe('information pages', () => {
   it.each([STATEMENT, REVENUES])('%s sends no request and shows completely with the server out of reach', async (route) => {
     const phone = await open(HOME)
     const { page } = phone
+    // The home's own asks are over (and what it keeps is stored) before the server goes.
+    await settled(page)
     const api: string[] = []
     await page.route('**/index.php/**', (r) => {
       api.push(new URL(r.request().url()).pathname)
