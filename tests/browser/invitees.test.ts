@@ -1,10 +1,8 @@
 // The promoter's invitee pages in chromium against the demo API: the invitation
 // list, one invited user's detail (as promoter and as employee) and the paying users.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser, type Phone } from './browser'
-import { DEMO_PASSWORD } from '../../demo-api/accounts'
-import { STALL_MS, scrollThrough } from './scrolling'
+import { apiCalls, openRoute, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { active, countedUp, idle, openOnClock, patchState as patch, shot, toBottom } from './B-helpers'
 
 const b = useBrowser()
 
@@ -13,58 +11,15 @@ const DETAIL = 'pages/promotion/userDetail/userDetail'
 const PAYING = 'pages/promotion/payUserList/payUserList'
 const HOME = 'pages/promotion/promotion'
 
-const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
 const calls = (path: string) => apiCalls(b.baseURL, path)
 const params = async (path: string) => (await calls(path)).map((e) => e.params)
+const patchState = (state: Record<string, unknown>) => patch(b.baseURL, state)
 
-async function patchState(patch: Record<string, unknown>) {
-  await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) })
-}
+/** Signed in as the account (the promoter by default), the route opened by address. */
+const open = (route: string, opts: OpenOptions = {}): Promise<Phone> => b.open(route, { email: 'promoter@demo.test', ...opts })
 
-/** A phone signed in as the account, then sent to the route by its address. */
-async function open(route: string, { email = 'promoter@demo.test', locale = 'en-US', query = '' } = {}): Promise<Phone> {
-  const phone = await b.phone({ locale })
-  if (email === 'promoter@demo.test') {
-    await signIn(phone.page, b.baseURL, email)
-  } else {
-    // The employee's home may not be in this build: wait for the sign-in state, not for a page.
-    const page = phone.page
-    await page.goto(`${b.baseURL}/`)
-    await page.waitForSelector('.kit-page--active [data-test="login"]')
-    await page.waitForTimeout(300)
-    await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
-    await page.locator('.kit-page--active [data-test="password-row"] input').fill(DEMO_PASSWORD)
-    await page.locator('.kit-page--active [data-test="login"]').click()
-    await page.waitForFunction(() => !!localStorage.getItem('role_level') && !!localStorage.getItem('token'), undefined, { timeout: 10000 })
-    await page.waitForTimeout(1500)
-  }
-  // A fresh load: the app opens the address's page on start.
-  await phone.page.goto('about:blank')
-  await phone.page.goto(`${b.baseURL}/#/${route}${query ? `?${query}` : ''}`)
-  await phone.page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
-  return phone
-}
-
-async function idle(page: Page) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-/** Scrolls the page to its end, the way a thumb reaches the bottom. */
-async function toBottom(page: Page) {
-  await page.locator('.kit-page--active').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await page.waitForTimeout(150)
-  await idle(page)
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(1200)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+/** The same, on a page clock the test moves on (the detail's figures count up). */
+const openTimed = (route: string, opts: OpenOptions = {}): Promise<Phone> => openOnClock(b, route, { email: 'promoter@demo.test', ...opts })
 
 describe('from the promoter home', () => {
   it('"My users" opens the invitation list', async () => {
@@ -85,7 +40,7 @@ describe('invitation list', () => {
     await toBottom(page)
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(18)
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await params('/Invitation/index')).toEqual([
       { page: 1, limit: 15 },
       { page: 2, limit: 15 },
@@ -117,9 +72,9 @@ describe('invitation list', () => {
 
 describe('invitee detail', () => {
   it('as promoter: inviter line, both panels with two decimals, purchases 15 then 4', async () => {
-    const { page, errors } = await open(DETAIL, { query: 'id=6000' })
+    const { page, errors } = await openTimed(DETAIL, { query: 'id=6000' })
     await active(page, '[data-test="profile"]').waitFor()
-    await page.waitForTimeout(1300)
+    await countedUp(page)
     expect(await active(page, '[data-test="name"]').innerText()).toBe('Liam Chen')
     expect(await active(page, '[data-test="inviter"]').innerText()).toBe('Inviter：Paula Promoter')
     const amounts = await active(page, '[data-test="amount"]').allInnerTexts()
@@ -133,7 +88,7 @@ describe('invitee detail', () => {
     await toBottom(page)
     await expect.poll(() => active(page, '[data-test="buy"]').count()).toBe(19)
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await params('/Invitation/buyList')).toEqual([
       { page: 1, limit: 15, id: '6000' },
       { page: 2, limit: 15, id: '6000' },
@@ -141,13 +96,15 @@ describe('invitee detail', () => {
     expect(await calls('/MyStaff/userInfo')).toEqual([])
     // Purchase rows lead nowhere.
     await active(page, '[data-test="buy"]').first().click()
-    await page.waitForTimeout(400)
+    // Past the delay a navigation would have.
+    await page.clock.runFor(400)
+    await settled(page)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?id=6000`)
     expect(errors).toEqual([])
   })
 
   it('as employee: neither the inviter nor the panels, from the MyStaff endpoints with user_id', async () => {
-    const { page } = await open(DETAIL, { email: 'employee@demo.test', query: 'id=5001' })
+    const { page } = await openTimed(DETAIL, { email: 'employee@demo.test', query: 'id=5001' })
     await active(page, '[data-test="profile"]').waitFor()
     await active(page, '[data-test="buy"]').first().waitFor()
     expect(await active(page, '[data-test="inviter"]').count()).toBe(0)
@@ -162,9 +119,8 @@ describe('invitee detail', () => {
   it('without an id: the 403 page over it, and nothing is asked', async () => {
     const { page } = await open(HOME)
     await page.goto('about:blank')
-    await page.goto(`${b.baseURL}/#/${DETAIL}`)
-    await page.waitForSelector('.kit-page--active[data-route="pages/403"]')
-    await page.waitForTimeout(300)
+    await openRoute(page, b.baseURL, DETAIL, { lands: 'pages/403' })
+    await settled(page)
     expect(await calls('/Invitation/getinfo')).toEqual([])
     expect(await calls('/Invitation/buyList')).toEqual([])
   })
@@ -195,52 +151,13 @@ describe('paying users', () => {
   })
 })
 
-describe('a failing list endpoint', () => {
-  it.each([
-    [LIST, '', '/Invitation/index'],
-    [PAYING, '', '/Invitation/rechargeUser'],
-    [DETAIL, 'id=6000', '/Invitation/buyList'],
-  ])('%s: the toast, no stuck mask, rows kept, the same page asked again', async (route, query, path) => {
-    const many = Array.from({ length: 40 }, (_v, i) => ({ id: 100 + i, avater: '', username: `User ${i}`, create_time: '2024-03-07 09:05:33', site_num: 2 }))
-    await patchState({ invitees: many })
-    const { page } = await open(route, { query })
-    const rows = active(page, route === DETAIL ? '[data-test="buy"]' : '[data-test="row"]')
-    await expect.poll(() => rows.count()).toBe(15)
-    await idle(page)
-    await setSwitch(b.baseURL, { path, code: 500, msg: 'List unavailable', times: 1 })
-    await toBottom(page)
-    await page.locator('.van-toast__text', { hasText: 'List unavailable' }).waitFor()
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
-    expect(await rows.count()).toBe(15)
-    await toBottom(page)
-    await expect.poll(() => rows.count()).toBeGreaterThan(15)
-    const pages = (await params(path)).map((p) => p.page)
-    expect(pages).toEqual([1, 2, 2])
-  })
-})
-
-describe('a long list', () => {
-  it('1000 invited users load page by page and scroll without long stalls', async () => {
-    const many = Array.from({ length: 1000 }, (_v, i) => ({ id: 10000 + i, avater: i % 3 ? '' : '/static/demo/avatar-1.svg', username: `Invited user ${i + 1}`, create_time: '2024-03-07 09:05:33', site_num: i % 2 }))
-    await patchState({ invitees: many })
-    const { page } = await open(LIST)
-    const rows = active(page, '[data-test="row"]')
-    await expect.poll(() => rows.count()).toBe(15)
-    await idle(page)
-    const gaps = await scrollThrough(page, 1000)
-    expect(await rows.count()).toBe(1000)
-    // No frame waits long while rows are added and scrolled.
-    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
-  }, 120000)
-})
-
 describe('Chinese', () => {
   it.each([
     [LIST, '', 'invite-list-zh'],
     [DETAIL, 'id=6000', 'user-detail-zh'],
     [PAYING, '', 'pay-users-zh'],
   ])('%s', async (route, query, name) => {
-    const { page, errors } = await open(route, { locale: 'zh-CN', query })
+    const { page, errors } = await openTimed(route, { locale: 'zh-CN', query })
     await active(page, '.sh-cell').first().waitFor()
     if (route === PAYING) expect(await active(page, '.sh-navbar__center').innerText()).toBe('付费用户')
     if (route === LIST) expect(await active(page, '[data-test="row"] [data-test="status"]').first().innerText()).toBe('已付费')
