@@ -1,7 +1,7 @@
 // Waits shared by the earnings, sites, home and promoter browser tests.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { settled } from './browser'
+import { openRoute, settled, type OpenOptions, type Phone, type useBrowser } from './browser'
 
 /**
  * Runs `act` (a tap on the tab bar, a link) and waits until `route` is the active page
@@ -29,4 +29,19 @@ export async function landedOn(page: Page, warnings: string[], route: string): P
     .toBe(true)
   const hash = await page.evaluate(() => location.hash)
   return hash.startsWith(`#/${route}`) ? decodeURIComponent(hash) : `missing:${route}`
+}
+
+type Browsing = ReturnType<typeof useBrowser>
+
+/** Like `b.open`, with the phone's clock controlled from the app's first load on (still running). */
+export async function openOnClock(b: Browsing, route: string, { email = 'owner@demo.test', locale = 'en-US', query = '', lands = route, storage }: OpenOptions = {}): Promise<Phone> {
+  const phone = await b.signedIn(email, { locale, storage })
+  await phone.page.clock.install()
+  await openRoute(phone.page, b.baseURL, route, { query, lands })
+  return phone
+}
+
+/** The phone's clock stands still from here (a second on): only runFor moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
