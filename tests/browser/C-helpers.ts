@@ -45,3 +45,50 @@ export async function openOnClock(b: Browsing, route: string, { email = 'owner@d
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
+
+/**
+ * Runs `act` and waits until what it started is over: no request of the page in flight and
+ * the page's queued tasks and a crypto round (requests are encrypted first) run. For a page
+ * on a paused clock, where `settled` would wait for frames that never come.
+ */
+export async function quietAfter(page: Page, act: () => Promise<void>): Promise<void> {
+  const open = new Set<unknown>()
+  const add = (r: unknown) => open.add(r)
+  const drop = (r: unknown) => open.delete(r)
+  page.on('request', add)
+  page.on('requestfinished', drop)
+  page.on('requestfailed', drop)
+  try {
+    await act()
+    await page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve()
+          channel.port2.postMessage(null)
+        })
+        await crypto.subtle.digest('SHA-256', new Uint8Array(1))
+      }
+    })
+    await expect.poll(() => open.size, { timeout: 10000, interval: 25 }).toBe(0)
+  } finally {
+    page.off('request', add)
+    page.off('requestfinished', drop)
+    page.off('requestfailed', drop)
+  }
+}
+
+/**
+ * Turns the mouse wheel over the page and waits until the page has seen itself scrolled,
+ * so that a turn the other way next is a second movement, not one merged with this.
+ */
+export async function wheelSeen(page: Page, dy: number): Promise<void> {
+  const moves = await page.locator('.kit-page--active').evaluate((el, d) => {
+    const can = d < 0 ? el.scrollTop > 0 : el.scrollTop + el.clientHeight < el.scrollHeight - 1
+    el.setAttribute('data-scroll-seen', can ? 'no' : 'yes')
+    el.addEventListener('scroll', () => el.setAttribute('data-scroll-seen', 'yes'), { once: true })
+    return can
+  }, dy)
+  await page.mouse.wheel(0, dy)
+  if (moves) await page.waitForSelector('.kit-page--active[data-scroll-seen="yes"]', { timeout: 10000 })
+}
