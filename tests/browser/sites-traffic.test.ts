@@ -128,7 +128,7 @@ describe('AI console on a fake clock', () => {
   const KEY = 'K7q2Xw9LmP4z'
   const AI = 'pages/aiPane/aiPane'
 
-  async function consolePhone(locale = 'en-US', before?: (page: Page) => Promise<void>) {
+  async function consolePhone(locale = 'en-US', before?: (page: Page) => Promise<unknown>) {
     const page = await phone('owner@demo.test', locale)
     if (before) await before(page)
     await page.addInitScript(() => {
