@@ -92,3 +92,36 @@ export async function wheelSeen(page: Page, dy: number): Promise<void> {
   await page.mouse.wheel(0, dy)
   if (moves) await page.waitForSelector('.kit-page--active[data-scroll-seen="yes"]', { timeout: 10000 })
 }
+
+export interface HeldReply {
+  /** Lets the held replies through. */
+  release(): void
+  /** Settles once every held reply has reached the page. */
+  delivered: Promise<void>
+}
+
+/**
+ * Holds back the replies to the next `times` calls whose path ends with `path`: the demo API
+ * answers (and logs) them at once, the page gets them only after `release`. A late reply
+ * that comes exactly when the test says, however busy the machine.
+ */
+export async function holdReply(page: Page, path: string, times = 1): Promise<HeldReply> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const each: Promise<void>[] = []
+  const arrived: Array<() => void> = []
+  for (let i = 0; i < times; i++) each.push(new Promise<void>((resolve) => arrived.push(resolve)))
+  let n = 0
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      const done = arrived[n++]
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+      done()
+    },
+    { times },
+  )
+  return { release, delivered: Promise.all(each).then(() => undefined) }
+}

@@ -114,6 +114,8 @@ describe('second road to a site', () => {
     await setSwitch(b.baseURL, { path: '/Site/index', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
     const { page } = await open('pages/siteList/siteList')
     await expect.poll(() => active(page, '[data-test="site-row"]').count(), { timeout: 10000 }).toBe(1000)
+    // Measured on a page done with its own start (replies, pictures, animations).
+    await stillFrame(page)
     const worst = await page.evaluate(async () => {
       const el = document.querySelector('.kit-page--active') as HTMLElement
       let most = 0

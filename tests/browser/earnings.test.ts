@@ -3,8 +3,8 @@
 // The second road to a site and the screenshots are in earnings-sites.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
-import { openOnClock } from './C-helpers'
+import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { holdReply, openOnClock } from './C-helpers'
 
 const b = useBrowser()
 
@@ -140,10 +140,15 @@ describe('income page and widgets', () => {
   })
 
   it('a failed ring keeps its skeletons; the other widgets still fill', async () => {
+    await setSwitch(b.baseURL, { path: '/Individual/incomeInfo', code: 500, msg: 'Demo outage', times: 1 })
+    const phone = await b.signedIn('owner@demo.test')
     // Late, so that the day series' loading mask does not cover its toast.
-    await setSwitch(b.baseURL, { path: '/Individual/incomeInfo', code: 500, msg: 'Demo outage', delayMs: 1500, times: 1 })
-    const { page } = await open('pages/income/income')
+    const ring = await holdReply(phone.page, '/Individual/incomeInfo')
+    await openRoute(phone.page, b.baseURL, 'pages/income/income')
+    const { page } = phone
     await active(page, '[data-test="count"]').waitFor()
+    await idle(page)
+    ring.release()
     await toast(page, 'Demo outage')
     expect(await active(page, '[data-test="you-income"] [data-test="skeleton"]').count()).toBe(4)
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone } from './browser'
-import { countedUp, rebuilt } from './C-helpers'
+import { countedUp, holdReply, rebuilt } from './C-helpers'
 
 const b = useBrowser()
 
@@ -82,9 +82,10 @@ describe('invite tab', () => {
     await period(page, 2)
     await waitFor(async () => (await active(page, '[data-test="period-new_user"] [data-test="value"]').count()) === 1)
     // Two quick taps before the reply: two calls.
-    await setSwitch(b.baseURL, { path: '/Invitation/staticsData', delayMs: 800, times: 2 })
+    const replies = await holdReply(page, '/Invitation/staticsData', 2)
     await period(page, 3)
     await period(page, 3)
+    replies.release()
     await settled(page)
     expect((await params('/Invitation/staticsData')).map((p) => p.day)).toEqual(['today', 'thisWeek', 'lastWeek', 'lastWeek', 'thisMonth', 'thisMonth'])
   })

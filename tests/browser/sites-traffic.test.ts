@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { wheelSeen } from './C-helpers'
+import { holdReply, wheelSeen, type HeldReply } from './C-helpers'
 
 const b = useBrowser()
 let errors: string[] = []
@@ -128,7 +128,7 @@ describe('AI console on a fake clock', () => {
   const KEY = 'K7q2Xw9LmP4z'
   const AI = 'pages/aiPane/aiPane'
 
-  async function consolePhone(locale = 'en-US', before?: (page: Page) => Promise<unknown>) {
+  async function consolePhone(locale = 'en-US', before?: (page: Page) => Promise<void>) {
     const page = await phone('owner@demo.test', locale)
     if (before) await before(page)
     await page.addInitScript(() => {
@@ -142,22 +142,10 @@ describe('AI console on a fake clock', () => {
 
   it('spins while the first fetch runs; closing stops everything and ignores the late reply', async () => {
     // The reply is held back until the page is closed, so the spinner is seen however busy the machine.
-    let release!: () => void
-    const released = new Promise<void>((resolve) => (release = resolve))
-    let delivered!: () => void
-    const late = new Promise<void>((resolve) => (delivered = resolve))
-    const page = await consolePhone('en-US', (p) =>
-      p.route(
-        (url) => url.pathname.endsWith('/Common/getAIDate'),
-        async (route) => {
-          const response = await route.fetch()
-          await released
-          await route.fulfill({ response })
-          delivered()
-        },
-        { times: 1 },
-      ),
-    )
+    let held!: HeldReply
+    const page = await consolePhone('en-US', async (p) => {
+      held = await holdReply(p, '/Common/getAIDate')
+    })
     await page.clock.runFor(2000)
     // The installed clock also runs on by itself, so a slow start may show the first letters too.
     expect(await text(page)).toMatch(/^\[32767\]\n\n/)
@@ -171,8 +159,8 @@ describe('AI console on a fake clock', () => {
     await active(page, '[data-test="back"]').click()
     await page.clock.runFor(500)
     await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    release()
-    await late
+    held.release()
+    await held.delivered
     await settled(page)
     await page.clock.runFor(60000)
     expect(await calls('/Common/getAIDate')).toHaveLength(1)
@@ -259,10 +247,14 @@ describe('failures and long lists', () => {
     const rows = Array.from({ length: 1000 }, (_, i) => make(i))
     await setSwitch(b.baseURL, { path, body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
     const page = await phone()
+    // The app itself already loaded once, as after signing in.
+    await open(page, 'pages/union2/union2')
     const started = Date.now()
     await open(page, route, query)
     await expect.poll(() => active(page, row).count(), { timeout: 10000 }).toBe(1000)
     expect(Date.now() - started).toBeLessThan(8000)
+    // Measured on a page done with its own start (replies, pictures, animations).
+    await stillFrame(page)
     const frames = await page.evaluate(async () => {
       const el = document.querySelector('.kit-page--active') as HTMLElement
       const scroller = (el.closest('[style*="overflow"]') as HTMLElement) ?? el

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { pauseClock, quietAfter } from './C-helpers'
+import { holdReply, pauseClock, quietAfter } from './C-helpers'
 
 const b = useBrowser()
 let errors: string[] = []
@@ -219,11 +219,14 @@ describe('site detail', () => {
   })
 
   it('the traffic panel answers "Updating" while the flag is 0, also before the reply', async () => {
-    await setSwitch(b.baseURL, { path: '/index/common', delayMs: 1500, times: 1 })
     const page = await phone()
+    // The flag's reply reaches the page only after the tap.
+    const flag = await holdReply(page, '/index/common')
     await open(page, DETAIL, '?id=101')
     await active(page, '[data-test="panel"]').nth(2).click()
     await toast(page, 'Updating')
+    flag.release()
+    await flag.delivered
     await setSwitch(b.baseURL, { path: '/index/common', body: JSON.stringify({ code: 200, msg: 'ok', data: { app_traffic_static: 0 } }) })
     await open(page, DETAIL, '?id=102')
     await expect.poll(async () => (await calls('/index/common')).length).toBe(2)
