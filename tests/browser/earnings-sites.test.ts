@@ -1,10 +1,10 @@
 // The earnings pages in chromium against the demo API: the second road to a site
-// (the other home, site list, website detail, the day view) and screenshots of
-// every earnings page. The rest of the earnings pages are in earnings.test.ts.
+// (the other home, site list, website detail, the day view). The rest of the earnings
+// pages are in earnings.test.ts, their screenshots in earnings-shots.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, apiLog, clearLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { countedUp, openOnClock, pauseClock } from './C-helpers'
+import { openOnClock, pauseClock } from './C-helpers'
 
 const b = useBrowser()
 
@@ -15,12 +15,6 @@ const open = (route: string, { clock = false, ...opts }: OpenOptions & { clock?:
 
 async function idle(page: Page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function shot(page: Page, name: string, scroll = 0) {
-  if (scroll) await page.locator('.kit-page--active').evaluate((el, y) => el.scrollTo(0, y), scroll)
-  await stillFrame(page)
-  await page.screenshot({ path: `test-results/${name}.png` })
 }
 
 async function paths(): Promise<string[]> {
@@ -183,33 +177,4 @@ describe('second road to a site', () => {
     expect((await paths()).filter((p) => p !== '/index/version')).toEqual([])
     expect(await active(page, '[data-test="day-row"]').innerText()).toContain('+$500.00')
   })
-})
-
-describe('screenshots at 375x812', () => {
-  it.each([
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ])('every earnings page in %s', async (name, locale) => {
-    const pages: Array<[string, string, string, number[]]> = [
-      ['pages/income2/income2', '', 'owner@demo.test', [0, 900]],
-      ['pages/income/income', '', 'owner@demo.test', [0, 900, 1800, 2600]],
-      ['pages/earningsDetail/earningsDetail', 'id=3', 'owner@demo.test', [0]],
-      ['pages/earningsCalendar/earningsCalendar', 'year=2025&month=3', 'owner@demo.test', [0, 700]],
-      ['pages/siteList/siteList', '', 'owner@demo.test', [0]],
-      ['pages/websiteDetail/websiteDetail', 'id=101', 'owner@demo.test', [0, 800, 1600, 2400, 3200]],
-      ['pages/union/index', '', 'owner@demo.test', [0, 900]],
-      ['pages/earningsDayTime/earningsDayTime', '', 'owner@demo.test', [0]],
-      ['pages/income2/income2', '', 'newowner@demo.test', [0]],
-    ]
-    for (const [route, query, email, scrolls] of pages) {
-      const { page, errors } = await open(route, { clock: true, email, locale, query })
-      await countedUp(page)
-      const file = `${route.split('/')[1]}${email.startsWith('new') ? '-new' : ''}-${name}`
-      for (const [i, y] of scrolls.entries()) await shot(page, i ? `${file}-${i}` : file, y)
-      const text = await page.evaluate(() => document.body.innerText)
-      expect(text).not.toMatch(/\b(pageindex|income|income2|earningsDetail|earningsCalendar|websiteDetail|common|siteList|enums)\.[A-Za-z]/)
-      expect(errors).toEqual([])
-      await b.closePhones()
-    }
-  }, 120000)
 })
