@@ -1,25 +1,20 @@
 // The earnings pages in chromium against the demo API: the Analysis tab, the
-// income widgets and income page, the earnings detail by role, the calendar,
-// and the second road to a site (site list, website detail, the other home).
+// income widgets and income page, the earnings detail by role and the calendar.
+// The second road to a site and the screenshots are in earnings-sites.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, setSwitch, signIn, useBrowser, type OpenOptions, type Phone } from './browser'
+import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { holdReply, openOnClock } from './C-helpers'
 
 const b = useBrowser()
 
 const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
 const calls = (path: string) => apiCalls(b.baseURL, path)
-/** Signed in, the route opened by address. */
-const open = (route: string, opts: OpenOptions = {}): Promise<Phone> => b.open(route, opts)
+/** Signed in, the route opened by address; with `clock` the phone's clock is controlled from its first load. */
+const open = (route: string, { clock = false, ...opts }: OpenOptions & { clock?: boolean } = {}): Promise<Phone> => (clock ? openOnClock(b, route, opts) : b.open(route, opts))
 
 async function idle(page: Page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function shot(page: Page, name: string, scroll = 0) {
-  if (scroll) await page.locator('.kit-page--active').evaluate((el, y) => el.scrollTo(0, y), scroll)
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `test-results/${name}.png` })
 }
 
 async function paths(): Promise<string[]> {
@@ -27,24 +22,22 @@ async function paths(): Promise<string[]> {
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
 }
 
 /** Where a tap led: the new address, or the kit's refusal of a page not in this build. */
 async function landed(phone: Phone, route: string): Promise<string> {
   await expect
-    .poll(async () => phone.warnings.some((w) => w.includes(`page "${route}" is not found`)) || (await phone.page.evaluate(() => location.hash)).startsWith(`#/${route}`), { timeout: 5000 })
+    .poll(async () => phone.warnings.some((w) => w.includes(`page "${route}" is not found`)) || (await phone.page.evaluate(() => location.hash)).startsWith(`#/${route}`), { timeout: 10000 })
     .toBe(true)
   return decodeURIComponent(await phone.page.evaluate(() => location.hash))
 }
 
 describe('Analysis tab', () => {
   it('from the tab bar: five requests in order, the count from text and number values, bars and More', async () => {
-    const phone = await b.phone()
+    const phone = await open('pages/union2/union2')
     const { page } = phone
-    await signIn(page, b.baseURL, 'owner@demo.test')
-    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await page.waitForTimeout(600)
+    await settled(page)
     await clearLog(b.baseURL)
     await active(page, '[data-test="tab"]').nth(2).click()
     await page.waitForSelector('.kit-page--active[data-route="pages/income2/income2"]')
@@ -59,9 +52,9 @@ describe('Analysis tab', () => {
     expect(await active(page, '[data-test="site-row"]').count()).toBe(10)
     await active(page, '[data-test="more"]').click()
     expect(await landed(phone, 'pages/siteList2/siteList2')).toBe('#/pages/siteList2/siteList2')
-    // Back through the tab bar, the page is built anew and asks again.
+    // Back on the Analysis tab, which took the home's place.
     await page.goBack()
-    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]').catch(() => undefined)
+    await page.waitForSelector('.kit-page--active[data-route="pages/income2/income2"]')
   })
 
   it.each([
@@ -72,14 +65,14 @@ describe('Analysis tab', () => {
     await setSwitch(b.baseURL, { path: '/Site/index', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total } }), times: 1 })
     const { page } = await open('pages/income2/income2')
     await expect.poll(() => active(page, '[data-test="site-row"]').count()).toBe(10)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await active(page, '[data-test="more"]').count()).toBe(more ? 1 : 0)
   })
 
   it('the new owner: no count, empty pie, bars and list, no More', async () => {
     const { page, errors } = await open('pages/income2/income2', { email: 'newowner@demo.test' })
     await expect.poll(async () => (await calls('/Site/index')).filter((c) => c.status !== null).length, { timeout: 5000 }).toBe(1)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await active(page, '[data-test="site-count"]').count()).toBe(0)
     for (const empty of ['pie-empty', 'industry-empty', 'sites-empty']) expect(await active(page, `[data-test="${empty}"]`).count()).toBe(1)
     expect(await active(page, '[data-test="more"]').count()).toBe(0)
@@ -101,7 +94,7 @@ describe('income page and widgets', () => {
   it('sends its six requests once, and a second visit within the lifetime only the day series', async () => {
     const { page } = await open('pages/income/income')
     await expect.poll(async () => (await paths()).length, { timeout: 5000 }).toBeGreaterThanOrEqual(6)
-    await page.waitForTimeout(500)
+    await settled(page)
     const first = (await apiLog(b.baseURL)).filter((e) => e.path !== '/index/version')
     expect(first.map((e) => e.path).sort()).toEqual(['/FinancePayment/incomeBoard', '/FinancePayment/siteIncomeBoard', '/Individual/incomeInfo', '/Individual/staticsDay', '/Site/hadoop', '/Site/index'])
     expect(first.find((e) => e.path === '/Individual/incomeInfo')!.params).toEqual({ site_id: null })
@@ -113,7 +106,8 @@ describe('income page and widgets', () => {
     await page.goto('about:blank')
     await page.goto(`${b.baseURL}/#/pages/income/income`)
     await page.waitForSelector('.kit-page--active[data-route="pages/income/income"]')
-    await page.waitForTimeout(1200)
+    await expect.poll(async () => (await calls('/Individual/staticsDay')).length, { timeout: 10000 }).toBe(1)
+    await settled(page)
     expect((await paths()).filter((p) => p !== '/index/version')).toEqual(['/Individual/staticsDay'])
   })
 
@@ -123,7 +117,7 @@ describe('income page and widgets', () => {
     await active(page, '[data-test="income-money"] .van-tab').nth(1).click()
     await expect.poll(async () => (await calls('/Individual/staticsDay')).length).toBe(2)
     await active(page, '[data-test="income-money"] .van-tab').nth(0).click()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect((await calls('/FinancePayment/incomeBoard')).map((c) => c.params)).toEqual([{ type: 0 }, { type: 1 }])
     expect((await calls('/Individual/staticsDay')).map((c) => c.params)).toEqual([{ day: 0 }, { day: 1 }])
   })
@@ -146,10 +140,15 @@ describe('income page and widgets', () => {
   })
 
   it('a failed ring keeps its skeletons; the other widgets still fill', async () => {
+    await setSwitch(b.baseURL, { path: '/Individual/incomeInfo', code: 500, msg: 'Demo outage', times: 1 })
+    const phone = await b.signedIn('owner@demo.test')
     // Late, so that the day series' loading mask does not cover its toast.
-    await setSwitch(b.baseURL, { path: '/Individual/incomeInfo', code: 500, msg: 'Demo outage', delayMs: 1500, times: 1 })
-    const { page } = await open('pages/income/income')
+    const ring = await holdReply(phone.page, '/Individual/incomeInfo')
+    await openRoute(phone.page, b.baseURL, 'pages/income/income')
+    const { page } = phone
     await active(page, '[data-test="count"]').waitFor()
+    await idle(page)
+    ring.release()
     await toast(page, 'Demo outage')
     expect(await active(page, '[data-test="you-income"] [data-test="skeleton"]').count()).toBe(4)
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)
@@ -189,9 +188,7 @@ describe('earnings detail', () => {
   })
 
   it('from a promoter home ledger row: the promoter layout of that row', async () => {
-    const phone = await b.phone()
-    await signIn(phone.page, b.baseURL, 'promoter@demo.test')
-    await phone.page.waitForSelector('.kit-page--active[data-route="pages/promotion/promotion"]')
+    const phone = await open('pages/promotion/promotion', { email: 'promoter@demo.test' })
     await active(phone.page, '[data-test="ledger-2"] [data-test="row"]').first().click()
     const address = await landed(phone, 'pages/earningsDetail/earningsDetail')
     expect(address).toMatch(/earningsDetail\?id=\d+/)
@@ -214,13 +211,15 @@ describe('earnings detail', () => {
 
 describe('earnings calendar', () => {
   it('from the promoter home column: type sent, no chevrons, dead taps', async () => {
-    const { page, warnings } = await open('pages/earningsCalendar/earningsCalendar', { email: 'promoter@demo.test', query: 'year=2025&month=3&type=2' })
+    const { page, warnings } = await open('pages/earningsCalendar/earningsCalendar', { clock: true, email: 'promoter@demo.test', query: 'year=2025&month=3&type=2' })
     await active(page, '[data-test="day-row"]').first().waitFor()
     expect((await calls('/Individual/incomeDayDL'))[0].params).toEqual({ year: '2025', month: '03', type: '2' })
     expect(await active(page, '[data-test="chevron"]').count()).toBe(0)
     expect(await active(page, '[data-test="day-sum"]').first().innerText()).toMatch(/^￥/)
     await active(page, '[data-test="day-row"]').first().click()
-    await page.waitForTimeout(400)
+    // Past the wait of any navigation the tap might have started.
+    await page.clock.runFor(500)
+    await settled(page)
     expect(await page.evaluate(() => location.hash)).toContain('earningsCalendar')
     expect(warnings.filter((w) => w.includes('not found'))).toEqual([])
   })
@@ -274,7 +273,7 @@ describe('earnings calendar', () => {
     await active(page, '.van-calendar__day').filter({ hasText: /^20$/ }).first().click()
     await expect.poll(async () => (await calls('/Individual/incomeDay')).length).toBe(2)
     expect((await calls('/Individual/incomeDay'))[1].params).toEqual({ year: '2025', month: '07' })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await active(page, '.earn-cal__row.is-selected').getAttribute('data-date')).toBe('2025-07-20')
   })
 
@@ -286,169 +285,4 @@ describe('earnings calendar', () => {
     expect(await active(page, '[data-test="day-row"]').count()).toBe(0)
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)
   })
-})
-
-describe('second road to a site', () => {
-  it('the other home: profile, summary, then the curve; cached within 600 s', async () => {
-    const { page } = await open('pages/union/index')
-    await active(page, '[data-test="curve"] canvas').waitFor()
-    const order = (await paths()).filter((p) => ['/Individual/my_info', '/Individual/myIncome', '/Individual/staticsDay'].includes(p))
-    expect(order).toEqual(['/Individual/my_info', '/Individual/myIncome', '/Individual/staticsDay'])
-    expect((await calls('/Individual/myIncome'))[0].params).toEqual({ count: 1 })
-    // owner@ may invite, newowner@ may not.
-    expect(await active(page, '[data-test="card-invite"]').count()).toBe(1)
-    expect(await active(page, '[data-test="month-chart"]').count()).toBe(1)
-    await clearLog(b.baseURL)
-    await page.goto('about:blank')
-    await page.goto(`${b.baseURL}/#/pages/union/index`)
-    await page.waitForSelector('.kit-page--active[data-route="pages/union/index"]')
-    await page.waitForTimeout(1200)
-    expect(await calls('/Individual/myIncome')).toHaveLength(0)
-    expect(await calls('/Individual/staticsDay')).toHaveLength(0)
-  })
-
-  it('the other home without sites: buy prompt, no curve, "0%" rising', async () => {
-    const { page } = await open('pages/union/index', { email: 'newowner@demo.test' })
-    await active(page, '[data-test="buy"]').waitFor()
-    await page.waitForTimeout(600)
-    expect(await active(page, '[data-test="card-invite"]').count()).toBe(0)
-    expect(await active(page, '[data-test="curve"]').count()).toBe(0)
-    expect(await active(page, '[data-test="today"] [data-test="rate"]').innerText()).toBe('0%')
-    expect(await active(page, '[data-test="today"] [data-test="rate"]').getAttribute('class')).toContain('is-rise')
-  })
-
-  it('the other home: falling month rate, cards open the site list and the ledger', async () => {
-    const phone = await open('pages/union/index')
-    const { page } = phone
-    await active(page, '[data-test="month"] [data-test="rate"]').filter({ hasText: '-3.2%' }).waitFor()
-    expect(await active(page, '[data-test="month"] [data-test="rate"]').first().getAttribute('class')).toContain('is-fall')
-    await active(page, '[data-test="card-sites"]').click()
-    expect(await landed(phone, 'pages/siteList/siteList')).toBe('#/pages/siteList/siteList')
-    await page.goBack()
-    await active(page, '[data-test="card-income"]').click()
-    expect(await landed(phone, 'pages/balanceStatement/balanceStatement')).toBe('#/pages/balanceStatement/balanceStatement?pagetype=earnings')
-  })
-
-  it('site list: a search sends one reload after the last letter, the cross shows all again, a filter drops the search', async () => {
-    const { page } = await open('pages/siteList/siteList')
-    await active(page, '[data-test="site-row"]').first().waitFor()
-    await active(page, '[data-test="open-search"]').click()
-    await active(page, '[data-test="search"]').pressSequentially('cof', { delay: 100 })
-    await page.waitForTimeout(1500)
-    const asks = (await calls('/Site/index')).map((c) => c.params)
-    expect(asks).toEqual([{ page: 1, limit: 15 }, { domain: 'cof', page: 1, limit: 15 }])
-    await expect.poll(() => active(page, '[data-test="site-row"]').count()).toBe(1)
-    await active(page, '[data-test="close-search"]').click()
-    await expect.poll(async () => (await calls('/Site/index')).length).toBe(3)
-    expect((await calls('/Site/index'))[2].params).toEqual({ page: 1, limit: 15 })
-    await active(page, '[data-test="open-search"]').click()
-    await active(page, '[data-test="search"]').fill('trail')
-    await page.waitForTimeout(1300)
-    await active(page, '[data-test="open-filter"]').click()
-    await active(page, '[data-test="filter-status"]').first().click()
-    await active(page, '[data-test="filter-submit"]').click()
-    await expect.poll(async () => (await calls('/Site/index')).length).toBe(5)
-    expect((await calls('/Site/index'))[4].params.domain).toBeUndefined()
-  })
-
-  it('site list with 1000 rows renders and scrolls smoothly', async () => {
-    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 1 + (i % 5), status_label: 'L', pay_sum: i, pay_num: i }))
-    await setSwitch(b.baseURL, { path: '/Site/index', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
-    const { page } = await open('pages/siteList/siteList')
-    await expect.poll(() => active(page, '[data-test="site-row"]').count(), { timeout: 10000 }).toBe(1000)
-    const worst = await page.evaluate(async () => {
-      const el = document.querySelector('.kit-page--active') as HTMLElement
-      let most = 0
-      let last = performance.now()
-      for (let i = 0; i < 30; i++) {
-        el.scrollTop += 400
-        await new Promise(requestAnimationFrame)
-        const now = performance.now()
-        most = Math.max(most, now - last)
-        last = now
-      }
-      return most
-    })
-    expect(worst).toBeLessThan(250)
-  })
-
-  it('website detail: head, six run entries, income card, and the gate of a site in configuration', async () => {
-    const { page } = await open('pages/websiteDetail/websiteDetail', { query: 'id=101' })
-    await active(page, '[data-test="run-list"]').waitFor()
-    expect(await active(page, '[data-test="run-item"]').count()).toBe(6)
-    expect(await active(page, '[data-test="badge"]').getAttribute('data-color')).toBe('success')
-    expect((await calls('/Individual/myIncome'))[0].params).toEqual({ site_id: '101' })
-    expect((await calls('/Individual/staticsDay')).map((c) => c.params)).toContainEqual({ site_id: '101' })
-    expect((await calls('/Individual/incomeInfo'))[0].params).toEqual({ site_id: '101' })
-    expect((await calls('/FinancePayment/incomeBoard'))[0].params).toEqual({ type: 0, site_id: '101' })
-    await active(page, '[data-test="site-income"] [data-test="curve"] canvas').waitFor()
-    const phone2 = await open('pages/websiteDetail/websiteDetail', { query: 'id=105' })
-    await phone2.page.locator('.kit-page--active [data-test="domain"]').filter({ hasText: /\S/ }).waitFor()
-    await phone2.page.waitForTimeout(300)
-    await phone2.page.locator('.kit-page--active [data-test="panel"]').first().click()
-    await toast(phone2.page, 'configuration')
-  })
-
-  it.each([
-    [103, 'primary'],
-    [106, 'warning'],
-  ])('website detail of site %i has a %s chip', async (id, color) => {
-    const { page } = await open('pages/websiteDetail/websiteDetail', { query: `id=${id}` })
-    await active(page, '[data-test="status-label"]').filter({ hasText: /\S/ }).waitFor()
-    expect(await active(page, '[data-test="badge"]').getAttribute('data-color')).toBe(color)
-    expect(await active(page, '[data-test="dot"]').count()).toBe(1)
-  })
-
-  it('website detail: the ledger\'s view-all and a monthly column carry the site', async () => {
-    const phone = await open('pages/websiteDetail/websiteDetail', { query: 'id=101' })
-    const { page } = phone
-    await active(page, '[data-test="view-all"]').click()
-    expect(await landed(phone, 'pages/balanceStatement/balanceStatement')).toBe('#/pages/balanceStatement/balanceStatement?pagetype=earnings&site_id=101')
-    const again = await open('pages/websiteDetail/websiteDetail', { query: 'id=101' })
-    const chart = active(again.page, '[data-test="month-chart"] [data-test="chart"]')
-    await chart.scrollIntoViewIfNeeded()
-    await chart.locator('canvas').waitFor()
-    const box = (await chart.boundingBox())!
-    await chart.click({ position: { x: 16 + ((box.width - 32) / 12) * 2.5, y: box.height / 2 } })
-    const address = await landed(again, 'pages/earningsCalendar/earningsCalendar')
-    expect(address).toContain('month=3')
-    expect(address).toContain('site_id=101')
-  })
-
-  it('the day view sends nothing', async () => {
-    const { page } = await open('pages/earningsDayTime/earningsDayTime', { query: 'data=x' })
-    await active(page, '[data-test="day-row"]').waitFor()
-    await page.waitForTimeout(500)
-    expect((await paths()).filter((p) => p !== '/index/version')).toEqual([])
-    expect(await active(page, '[data-test="day-row"]').innerText()).toContain('+$500.00')
-  })
-})
-
-describe('screenshots at 375x812', () => {
-  it.each([
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-  ])('every earnings page in %s', async (name, locale) => {
-    const pages: Array<[string, string, string, number[]]> = [
-      ['pages/income2/income2', '', 'owner@demo.test', [0, 900]],
-      ['pages/income/income', '', 'owner@demo.test', [0, 900, 1800, 2600]],
-      ['pages/earningsDetail/earningsDetail', 'id=3', 'owner@demo.test', [0]],
-      ['pages/earningsCalendar/earningsCalendar', 'year=2025&month=3', 'owner@demo.test', [0, 700]],
-      ['pages/siteList/siteList', '', 'owner@demo.test', [0]],
-      ['pages/websiteDetail/websiteDetail', 'id=101', 'owner@demo.test', [0, 800, 1600, 2400, 3200]],
-      ['pages/union/index', '', 'owner@demo.test', [0, 900]],
-      ['pages/earningsDayTime/earningsDayTime', '', 'owner@demo.test', [0]],
-      ['pages/income2/income2', '', 'newowner@demo.test', [0]],
-    ]
-    for (const [route, query, email, scrolls] of pages) {
-      const { page, errors } = await open(route, { email, locale, query })
-      await page.waitForTimeout(1200)
-      const file = `${route.split('/')[1]}${email.startsWith('new') ? '-new' : ''}-${name}`
-      for (const [i, y] of scrolls.entries()) await shot(page, i ? `${file}-${i}` : file, y)
-      const text = await page.evaluate(() => document.body.innerText)
-      expect(text).not.toMatch(/\b(pageindex|income|income2|earningsDetail|earningsCalendar|websiteDetail|common|siteList|enums)\.[A-Za-z]/)
-      expect(errors).toEqual([])
-      await b.closePhones()
-    }
-  }, 120000)
 })

@@ -1,7 +1,8 @@
 // The promoter's Invite and Analysis tabs in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, setSwitch, signIn, useBrowser, type Phone } from './browser'
+import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone } from './browser'
+import { countedUp, holdReply, rebuilt } from './C-helpers'
 
 const b = useBrowser()
 
@@ -12,34 +13,30 @@ const active = (page: Page, selector: string) => page.locator(`.kit-page--active
 const params = async (path: string) => (await apiCalls(b.baseURL, path)).map((e) => e.params)
 const paths = async () => (await apiLog(b.baseURL)).map((e) => e.path)
 
+/** Signed in, the route opened by address, the phone's clock controlled from its first load. */
 async function open(route: string, { email = 'promoter@demo.test', locale = 'en-US' } = {}): Promise<Phone> {
-  const phone = await b.phone({ locale })
-  await signIn(phone.page, b.baseURL, email)
-  await phone.page.waitForTimeout(1500)
-  await clearLog(b.baseURL)
-  await phone.page.goto('about:blank')
-  await phone.page.goto(`${b.baseURL}/#/${route}`)
-  await phone.page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
+  const phone = await b.signedIn(email, { locale })
+  await phone.page.clock.install()
+  await openRoute(phone.page, b.baseURL, route)
   return phone
 }
 
 /** Rebuilds the tab page the way the tab bar does. */
 async function retab(page: Page, index: number, route: string) {
-  await page.locator('.kit-page--active .sh-tabbar [data-test="tab"]').nth(index).click()
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
-  await page.waitForTimeout(600)
+  await rebuilt(page, route, () => page.locator('.kit-page--active .sh-tabbar [data-test="tab"]').nth(index).click())
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(1300)
+  await countedUp(page)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
   await page.locator('.kit-page--active').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(300)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}-end.png` })
   await page.locator('.kit-page--active').evaluate((el) => (el.scrollTop = 0))
 }
 
-async function waitFor(test: () => Promise<boolean>, timeout = 6000) {
+async function waitFor(test: () => Promise<boolean>, timeout = 10000) {
   await expect.poll(test, { timeout }).toBe(true)
 }
 
@@ -58,7 +55,7 @@ describe('invite tab', () => {
     expect(await params('/Invitation/index')).toEqual([{ page: 1, limit: 10 }])
     expect(await params('/Invitation/staticsDayLine')).toEqual([{ day: 7 }])
     expect((await active(page, '[data-test="gain"]').innerText()).replace(/\s+/g, ' ')).toContain(gain)
-    await page.waitForTimeout(1300)
+    await countedUp(page)
     expect(await active(page, '[data-test="income"]').innerText()).toMatch(/^￥\s*\d{1,3}(,\d{3})*\.\d{2}$/)
     expect(await active(page, '[data-test="period-income"]').innerText()).toBe('￥212.40')
     expect(await active(page, '[data-test="record"] [data-test="row"]').count()).toBe(10)
@@ -74,21 +71,22 @@ describe('invite tab', () => {
     await waitFor(async () => (await active(page, '[data-test="period-new_user"] [data-test="value"]').count()) === 1)
     await period(page, 1)
     await period(page, 0)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await params('/Invitation/staticsData')).toEqual([{ day: 'today' }, { day: 'thisWeek' }])
     // An empty reply leaves the skeletons and is asked again.
     await setSwitch(b.baseURL, { path: '/Invitation/staticsData', body: JSON.stringify({ code: 200, msg: 'ok', data: [] }), times: 1 })
     await period(page, 2)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await active(page, '[data-test="period-new_user"] [data-test="skeleton"]').count()).toBe(1)
     await period(page, 0)
     await period(page, 2)
     await waitFor(async () => (await active(page, '[data-test="period-new_user"] [data-test="value"]').count()) === 1)
     // Two quick taps before the reply: two calls.
-    await setSwitch(b.baseURL, { path: '/Invitation/staticsData', delayMs: 800, times: 2 })
+    const replies = await holdReply(page, '/Invitation/staticsData', 2)
     await period(page, 3)
     await period(page, 3)
-    await page.waitForTimeout(1500)
+    replies.release()
+    await settled(page)
     expect((await params('/Invitation/staticsData')).map((p) => p.day)).toEqual(['today', 'thisWeek', 'lastWeek', 'lastWeek', 'thisMonth', 'thisMonth'])
   })
 
@@ -99,7 +97,7 @@ describe('invite tab', () => {
     await retab(page, 2, ANALYSE)
     await retab(page, 1, INVITE)
     await active(page, '[data-test="record"] [data-test="row"]').first().waitFor()
-    await page.waitForTimeout(500)
+    await settled(page)
     const sent = await paths()
     expect(sent).toContain('/Invitation/myTeam')
     expect(sent).not.toContain('/Invitation/index')
@@ -110,7 +108,7 @@ describe('invite tab', () => {
     await setSwitch(b.baseURL, { path: '/Invitation/myTeam', code: 500, msg: 'Team unavailable', times: 1 })
     const { page } = await open(INVITE)
     await page.locator('.van-toast__text', { hasText: 'Team unavailable' }).waitFor()
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await params('/Invitation/staticsData')).toEqual([])
     expect(await params('/Invitation/index')).toEqual([])
     expect(await active(page, '[data-test="income"]').innerText()).toMatch(/^￥\s*0\.00$/)
@@ -147,7 +145,7 @@ describe('analysis tab', () => {
     expect(await params('/FinancePayment/earningsDL')).toEqual([{ type: 1 }])
     expect(await params('/Analyse/staticsDayLine')).toEqual([{ day: 7 }])
     expect(await params('/Analyse/contribute')).toEqual([{}])
-    await page.waitForTimeout(1300)
+    await countedUp(page)
     expect(await active(page, '[data-test="lm-income"]').innerText()).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/)
     expect(await active(page, '[data-test="period-income"]').innerText()).toBe('$18.60')
     await shot(page, name)
@@ -161,7 +159,7 @@ describe('analysis tab', () => {
     await retab(page, 1, INVITE)
     await retab(page, 2, ANALYSE)
     await active(page, '[data-test="record"] [data-test="row"]').first().waitFor()
-    await page.waitForTimeout(400)
+    await settled(page)
     const sent = await paths()
     expect(sent).toEqual(expect.arrayContaining(['/Analyse/lminfo', '/Analyse/staticsData', '/Analyse/staticsDayLine', '/Analyse/contribute']))
     expect(sent).not.toContain('/FinancePayment/earningsDL')
@@ -171,7 +169,7 @@ describe('analysis tab', () => {
     await setSwitch(b.baseURL, { path: '/Analyse/lminfo', code: 500, msg: 'No analysis', times: 1 })
     const { page } = await open(ANALYSE)
     await page.locator('.van-toast__text', { hasText: 'No analysis' }).waitFor()
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await params('/FinancePayment/earningsDL')).toEqual([])
     expect(await active(page, '[data-test="record"] [data-test="empty"]').count()).toBe(0)
     await period(page, 3)
@@ -198,7 +196,7 @@ describe('analysis tab', () => {
 describe('the promoter with nothing yet', () => {
   it('both tabs show zeros, the invite record only its view-all row, the analysis its empty state', async () => {
     const { page } = await open(INVITE, { email: 'promoter.empty@demo.test' })
-    await page.waitForTimeout(1600)
+    await countedUp(page)
     expect(await active(page, '[data-test="myuser"]').innerText()).toBe('0')
     expect(await active(page, '[data-test="record"] [data-test="row"]').count()).toBe(0)
     expect(await active(page, '[data-test="more"]').count()).toBe(1)

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiLog, clearLog, clearSwitches, launch, setSwitch, signIn, type Launched } from './browser'
+import { apiLog, clearLog, clearSwitches, launch, openRoute, setSwitch, settled, signedInStorage, stillFrame, type Launched } from './browser'
+import { countedUp, landedOn, rebuilt } from './C-helpers'
+import { fileBaseURL } from './file-api'
 
 const HOME = 'pages/promotion/promotion'
 const SEQUENCE = ['/Individual/myIncomeDL', '/Individual/staticsDayDL']
 const WIDGETS = ['/Individual/staticsMonthDL', '/FinancePayment/earningsDL']
 
 let b: Launched
-
 
 type Entry = Awaited<ReturnType<typeof apiLog>>[number] & { time: string }
 
@@ -27,9 +28,11 @@ async function waitForLog(test: (entries: Entry[]) => boolean, timeout = 8000): 
   }
 }
 
-async function signInHome(page: Page, baseURL: string) {
-  await signIn(page, baseURL, 'promoter@demo.test')
-  await page.waitForFunction((home) => location.hash.startsWith(`#/${home}`), HOME, { timeout: 10000 })
+/** A phone signed in as the promoter, its clock controlled from the first load on. */
+async function promoterPhone(locale = 'en-US'): Promise<Launched> {
+  const launched = await launch({ locale, storage: await signedInStorage(fileBaseURL(), 'promoter@demo.test') })
+  await launched.page.clock.install()
+  return launched
 }
 
 /** Rebuilds the page the way the tab bar does, optionally without the reply cache. */
@@ -39,8 +42,7 @@ async function revisit(page: Page, { dropCache = false } = {}) {
       for (const k of Object.keys(localStorage)) if (k.startsWith('c:')) localStorage.removeItem(k)
     })
   }
-  await page.locator('.sh-tabbar [data-test="tab"]').first().click()
-  await page.waitForTimeout(300)
+  await rebuilt(page, HOME, () => page.locator('.sh-tabbar [data-test="tab"]').first().click())
   await page.waitForSelector('.promotion-page [data-test="hello"]')
 }
 
@@ -50,24 +52,24 @@ async function text(page: Page, selector: string) {
 
 async function shot(page: Page, name: string) {
   mkdirSync('test-results', { recursive: true })
-  // The figures count up for a second.
-  await page.waitForTimeout(1300)
+  await countedUp(page)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
   // The page scrolls inside the app's frame: a second picture shows its end.
   await page.locator('.promotion-page .sh-tabbar__spacer').scrollIntoViewIfNeeded()
-  await page.waitForTimeout(200)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}-end.png` })
   await page.locator('.promotion-page__head').scrollIntoViewIfNeeded()
 }
 
 async function tab(page: Page, index: number) {
   await page.locator('.promotion-page .sh-tabs [data-test="tab"]').nth(index).click()
-  await page.waitForTimeout(100)
+  await page.locator(`.promotion-page [data-test="income-${index}"]`).waitFor()
 }
 
 beforeAll(async () => {
-  b = await launch()
-  await b.resetApi()
+  await fetch(`${fileBaseURL()}/__demo/reset`, { method: 'POST' })
+  b = await promoterPhone()
 })
 afterAll(async () => {
   await clearSwitches(b.baseURL)
@@ -78,7 +80,7 @@ describe('promoter home', () => {
   it('first visit: profile first, then the type 1 summary and curve together, then type 2 in turn', async () => {
     // A slow type 1 curve shows that the type 2 summary waits for it.
     await setSwitch(b.baseURL, { path: '/Individual/staticsDayDL', delayMs: 1200, times: 1 })
-    await signInHome(b.page, b.baseURL)
+    await openRoute(b.page, b.baseURL, HOME)
     const entries = await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
     await clearSwitches(b.baseURL)
     const afterLogin = entries.slice(entries.findIndex((e) => e.path === '/login/login') + 1)
@@ -100,7 +102,7 @@ describe('promoter home', () => {
 
   it('tab 0 shows the site summary in yuan, its counters from the affiliate summary; tab 1 the reverse, without a call', async () => {
     const p = b.page
-    await p.waitForTimeout(1300)
+    await countedUp(p)
     expect(await text(p, '[data-test="income-0"] [data-test="total"]')).toBe('￥42,310.80')
     expect(await text(p, '[data-test="income-0"] [data-test="today"] [data-test="money"]')).toBe('￥214.60')
     expect(await text(p, '[data-test="income-0"] [data-test="month"] [data-test="money"]')).toBe('￥3,920.40')
@@ -111,7 +113,7 @@ describe('promoter home', () => {
     await clearLog(b.baseURL)
     await tab(p, 1)
     expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toMatch(/^\$/)
-    await p.waitForTimeout(1300)
+    await countedUp(p)
     expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toBe('$18,652.40')
     expect(await p.locator('[data-test="counters-1"] [data-test="value"]').allInnerTexts()).toEqual(['58', '21'])
     expect(await p.locator('[data-test="income-0"]').count()).toBe(0)
@@ -125,12 +127,12 @@ describe('promoter home', () => {
     await clearLog(b.baseURL)
     await revisit(b.page)
     const entries = await waitForLog((es) => es.filter((e) => WIDGETS.includes(e.path)).length === 4)
-    await b.page.waitForTimeout(800)
+    await settled(b.page)
     const paths = (await log()).map((e) => e.path)
     expect(paths).toContain('/Individual/my_info')
     expect(paths.filter((x) => SEQUENCE.includes(x))).toEqual([])
     expect(entries.filter((e) => WIDGETS.includes(e.path))).toHaveLength(4)
-    await b.page.waitForTimeout(1000)
+    await countedUp(b.page)
     expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥42,310.80')
   })
 
@@ -143,7 +145,7 @@ describe('promoter home', () => {
     await clearLog(b.baseURL)
     await revisit(b.page, { dropCache: true })
     await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:2'))
-    await b.page.waitForTimeout(300)
+    await settled(b.page)
     for (const [row, [arrow, cls, shown]] of [['today', today], ['month', month]] as const) {
       const line = b.page.locator(`[data-test="income-0"] [data-test="${row}"]`)
       expect(await line.locator('[data-test="arrow"]').getAttribute('src')).toContain(arrow)
@@ -161,7 +163,7 @@ describe('promoter home', () => {
     await revisit(b.page, { dropCache: true })
     await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:1'))
     await b.page.waitForSelector('text=Summary unavailable')
-    await b.page.waitForTimeout(1500)
+    await settled(b.page)
     expect((await log()).filter((e) => SEQUENCE.includes(e.path)).map(key)).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'])
     expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥0.00')
     expect(await b.page.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['0', '0'])
@@ -174,14 +176,9 @@ async function openedRoute(page: Page, route: string, act: () => Promise<void>):
   const warnings: string[] = []
   const onConsole = (m: { text(): string }) => warnings.push(m.text())
   page.on('console', onConsole)
-  await act()
   try {
-    await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 1500 })
-    return decodeURIComponent(await page.evaluate(() => location.hash))
-  } catch {
-    const warning = warnings.find((w) => w.includes(`page "${route}" is not found`))
-    if (!warning) throw new Error(`no navigation to ${route}`)
-    return `missing:${route}`
+    await act()
+    return await landedOn(page, warnings, route)
   } finally {
     page.off('console', onConsole)
   }
@@ -209,7 +206,7 @@ describe('links', () => {
     [1, 1],
   ])('tab %i view-all opens the commission list of type %i', async (index, type) => {
     const p = b.page
-    await p.waitForFunction((home) => location.hash.startsWith(`#/${home}`), HOME)
+    await p.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
     await revisit(p)
     await tab(p, index)
     const all = p.locator(`[data-test="ledger-${type}"] [data-test="view-all"]`)
@@ -227,14 +224,14 @@ describe('links', () => {
 describe('Chinese', () => {
   let zh: Launched
   beforeAll(async () => {
-    zh = await launch({ locale: 'zh-CN' })
+    zh = await promoterPhone('zh-CN')
   })
   afterAll(async () => {
     await zh?.close()
   })
 
   it('shows both tabs in Chinese', async () => {
-    await signInHome(zh.page, zh.baseURL)
+    await openRoute(zh.page, zh.baseURL, HOME)
     await zh.page.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
     expect(await text(zh.page, '.promotion-page__ledger-title')).toBe('佣金明细')
     await shot(zh.page, 'promotion-zh-sites')

@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { countedUp } from './C-helpers'
 import { aiStats } from '../../demo-api/routes/aiWork'
 
 const b = useBrowser()
@@ -13,24 +14,14 @@ let warnings: string[] = []
 
 const HOME = 'pages/union2/union2'
 
-/** A fresh phone, signed in through the sign-in page, on the home page. */
-async function home(email = 'owner@demo.test', locale = 'en-US', beforeSignIn?: () => Promise<void>, afterSignIn?: () => Promise<void>): Promise<Page> {
-  const phone = await b.phone({ locale })
+/** A fresh phone signed in as `email`, on the home page; `clock` controls its clock from the first load on. */
+async function home(email = 'owner@demo.test', locale = 'en-US', { clock = false } = {}): Promise<Page> {
+  const phone = await b.signedIn(email, { locale })
   const page = phone.page
   errors = phone.errors
   warnings = phone.warnings
-  await signIn(page, b.baseURL, email, {
-    beforeSubmit: beforeSignIn,
-    afterSubmit: afterSignIn
-      ? async () => {
-          // The sign-in fetches the profile itself; the home page fetches it again a second later.
-          await expect.poll(async () => (await calls('/Individual/my_info')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
-          await afterSignIn()
-        }
-      : undefined,
-  })
-  await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), HOME, { timeout: 10000 })
-  await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
+  if (clock) await page.clock.install()
+  await openRoute(page, b.baseURL, HOME)
   return page
 }
 
@@ -43,21 +34,23 @@ const fmt = (n: number) => n.toLocaleString('en-US')
 /** Where a tap led: the address of a built page, or the kit's refusal of one not in this build. */
 async function expectOpened(page: Page, route: string, query = '') {
   if (built(route)) {
-    await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 5000 })
+    await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 10000 })
   } else {
-    await expect.poll(() => warnings.some((w) => w.includes(`page "${route}" is not found`)), { timeout: 5000 }).toBe(true)
+    await expect.poll(() => warnings.some((w) => w.includes(`page "${route}" is not found`)), { timeout: 10000 }).toBe(true)
   }
 }
 
 describe('head and site counts', () => {
   it('asks for the counts only after the profile has come', async () => {
-    const page = await home('owner@demo.test', 'en-US', undefined, () => setSwitch(b.baseURL, { path: '/Individual/my_info', delayMs: 1500, times: 1 }))
+    await setSwitch(b.baseURL, { path: '/Individual/my_info', delayMs: 1500, times: 1 })
+    const page = await home()
     await expect.poll(async () => (await calls('/log/getworklogLists')).length, { timeout: 5000 }).toBe(1)
     expect(await calls('/individual/usersitedata')).toHaveLength(0)
     expect(await active(page, '[data-test="skeleton"]').count()).toBe(2)
     expect(await active(page, '[data-test="site-total"]').textContent()).toBe('0')
     await expect.poll(async () => (await calls('/individual/usersitedata')).length, { timeout: 5000 }).toBe(1)
-    const profile = (await calls('/Individual/my_info'))[1]
+    // The home page's own profile fetch.
+    const profile = (await calls('/Individual/my_info')).at(-1)!
     const [sites] = await calls('/individual/usersitedata')
     expect(Date.parse(sites.time)).toBeGreaterThanOrEqual(Date.parse(profile.time) + 1400)
     await expect.poll(() => active(page, '[data-test="site-total"]').textContent()).toBe('23')
@@ -118,14 +111,14 @@ describe('AI statistics', () => {
     await expect.poll(async () => (await calls('/Individual/aiworkeStat')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(1)
     await setSwitch(b.baseURL, { path: '/Individual/aiworkeStat', delayMs: 1500, times: 1 })
     await active(page, '[data-test="period"]').nth(1).click()
-    await page.waitForTimeout(200)
+    await expect.poll(async () => (await calls('/Individual/aiworkeStat')).length, { timeout: 10000 }).toBe(2)
     await active(page, '[data-test="period"]').nth(2).click()
     const ninety = aiStats(90, 'en').count
     const thirty = aiStats(30, 'en').count
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(ninety.product_count), fmt(ninety.articlet_count)])
     // The 30-day reply comes in while the 90-day tab shows.
     await expect.poll(async () => (await calls('/Individual/aiworkeStat')).filter((e) => e.status !== null).length, { timeout: 5000 }).toBe(3)
-    await page.waitForTimeout(1200)
+    await settled(page)
     expect(await counts(page)).toEqual([fmt(ninety.product_count), fmt(ninety.articlet_count)])
     await active(page, '[data-test="period"]').nth(1).click()
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(thirty.product_count), fmt(thirty.articlet_count)])
@@ -133,13 +126,12 @@ describe('AI statistics', () => {
   })
 
   it('makes the chart 98rpx wide per day, the whole strip without categories', async () => {
-    const page = await home('owner@demo.test', 'en-US', () =>
-      setSwitch(b.baseURL, {
-        path: '/Individual/aiworkeStat',
-        body: JSON.stringify({ code: 200, msg: '', data: { count: { product_count: 1, articlet_count: 2 } } }),
-        times: 1,
-      }),
-    )
+    await setSwitch(b.baseURL, {
+      path: '/Individual/aiworkeStat',
+      body: JSON.stringify({ code: 200, msg: '', data: { count: { product_count: 1, articlet_count: 2 } } }),
+      times: 1,
+    })
+    const page = await home()
     const width = () => active(page, '[data-test="chart"]').evaluate((el) => Math.round(el.getBoundingClientRect().width))
     const strip = await active(page, '[data-test="strip"]').evaluate((el) => Math.round(el.getBoundingClientRect().width))
     expect(strip).toBe(343)
@@ -154,7 +146,7 @@ describe('AI statistics', () => {
 
 describe('loading', () => {
   it('shows the counters before the chart kit has loaded, and draws the chart once it has', async () => {
-    const phone = await b.phone()
+    const phone = await b.signedIn('owner@demo.test')
     const page = phone.page
     const held: string[] = []
     let release!: () => void
@@ -164,8 +156,7 @@ describe('loading', () => {
       await released
       await route.continue()
     })
-    await signIn(page, b.baseURL, 'owner@demo.test')
-    await page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
+    await openRoute(page, b.baseURL, HOME)
     await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('23')
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
     // The chart kit was asked for and is still held back: no chart drawn yet.
@@ -196,20 +187,24 @@ describe('AI work log', () => {
     ])
     // Server text with markup in it stays text.
     expect(await rows.nth(2).locator('[data-test="content"]').textContent()).toContain('<title>')
-    // Scrolls as a finger does: away from the end first, then down to it.
-    const scrollDown = async () => {
-      const pageEl = page.locator('.kit-page--active')
-      await pageEl.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-      await page.waitForTimeout(100)
-      await pageEl.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    }
+    // Scrolls as a finger does: away from the end first (the page sees it), then down to it.
+    const scrollDown = () =>
+      page.locator('.kit-page--active').evaluate(async (el) => {
+        const away = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        if (Math.round(el.scrollTop) !== away) {
+          const seen = new Promise((resolve) => el.addEventListener('scroll', resolve, { once: true }))
+          el.scrollTo(0, away)
+          await seen
+        }
+        el.scrollTo(0, el.scrollHeight)
+      })
     await scrollDown()
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(30)
     await scrollDown()
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(37)
     await expect.poll(() => active(page, '[data-test="footer"]').getAttribute('data-status')).toBe('nomore')
     await scrollDown()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect((await calls('/log/getworklogLists')).map((e) => e.params)).toEqual([
       { page: 1, limit: 15 },
       { page: 2, limit: 15 },
@@ -236,11 +231,12 @@ describe('screenshots at 375x812', () => {
       ['newowner@demo.test', `union2-new-${name}`],
     ]) {
       await b.closePhones()
-      const page = await home(email, locale)
-      await page.waitForTimeout(1500)
+      const page = await home(email, locale, { clock: true })
+      await countedUp(page)
+      await stillFrame(page)
       await page.screenshot({ path: `test-results/${file}.png` })
       await page.locator('.kit-page--active').evaluate((el) => el.scrollTo(0, 700))
-      await page.waitForTimeout(400)
+      await stillFrame(page)
       await page.screenshot({ path: `test-results/${file}-lower.png` })
       const text = await page.evaluate(() => document.body.innerText)
       expect(text).not.toMatch(/\b(pageindex|union2Cmp|union2|accountBinding|website|enums|common|tabbar|ptabbar)\.[A-Za-z]/)

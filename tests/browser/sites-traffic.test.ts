@@ -1,0 +1,274 @@
+// The site owner's site pages in chromium at phone size against the demo API: traffic,
+// visitors and the work log, the AI console on a fake clock, and the failures and long
+// lists each page must survive. The road to a site and its detail are in sites.test.ts.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { holdReply, wheelSeen, type HeldReply } from './C-helpers'
+
+const b = useBrowser()
+let errors: string[] = []
+let logs: string[] = []
+
+const SHOTS = 'test-results'
+const LIST = 'pages/siteList2/siteList2'
+const DETAIL = 'pages/websiteDetail2/websiteDetail2'
+
+/** A fresh phone signed in as `email`, nothing opened yet. */
+async function phone(email = 'owner@demo.test', locale = 'en-US'): Promise<Page> {
+  const p = await b.signedIn(email, { locale })
+  errors = p.errors
+  logs = []
+  p.page.on('console', (m) => logs.push(m.text()))
+  return p.page
+}
+
+/** Opens a route afresh, the way a link from elsewhere does, and waits until `lands` is the active page. */
+async function open(page: Page, route: string, query = '', lands = route) {
+  // Away from the app to a file of its origin, whose storage stays readable to the phone's start script.
+  if (page.url() !== 'about:blank') await page.goto(`${b.baseURL}/static/logo.png`)
+  await page.goto(`${b.baseURL}/#/${route}${query}`)
+  await page.waitForSelector(`.kit-page--active[data-route="${lands}"]`)
+}
+
+const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
+const calls = (path: string) => apiCalls(b.baseURL, path)
+const bodies = async (path: string) => (await calls(path)).map((c) => c.params)
+const idle = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+
+async function expectRoute(page: Page, route: string, query = '') {
+  await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 10000 })
+}
+
+async function shot(page: Page, path: string, fullPage = false) {
+  await stillFrame(page)
+  await page.screenshot({ path, fullPage })
+}
+
+describe('traffic, visitors and the work log', () => {
+  it('traffic card, then the visitor list on a fixed clock: 50, 50, 20 and one more request', async () => {
+    const page = await phone()
+    await open(page, 'pages/flowAnalysis/flowAnalysis', '?id=101')
+    await expect.poll(() => active(page, '[data-test="kv-cell"]').count()).toBe(20)
+    expect(await bodies('/Site/accessRecords')).toEqual([{ site_id: '101' }])
+    const borders = await active(page, '[data-test="kv-cell"]').evaluateAll((els) => els.map((e) => e.classList.contains('has-border')))
+    expect(borders.lastIndexOf(true)).toBe(18)
+    expect(borders[19]).toBe(false)
+    // Rows without a source picture or a browser.
+    expect(await active(page, '[data-test="kv-cell"]').nth(1).locator('[data-test="kv-icon"]').count()).toBe(0)
+    expect(await active(page, '[data-test="kv-cell"]').nth(4).locator('[data-test="kv-sub"]').count()).toBe(0)
+    await idle(page)
+    await shot(page, `${SHOTS}/sites-traffic-en.png`)
+
+    // The phone's clock says 7 May 2025 from here on, and keeps running.
+    await page.clock.install({ time: new Date(2025, 4, 7, 10, 0, 0) })
+    await page.clock.resume()
+    await active(page, '[data-test="view-all"]').click()
+    await expectRoute(page, 'pages/visitors/visitors', '?site_id=101')
+    expect(await active(page, '[data-test="heading"]').textContent()).toBe('Last7DaysVisitors List (2025-4-30 2025-5-7)')
+    await expect.poll(() => active(page, '[data-test="kv-cell"]').count()).toBe(50)
+    await page.mouse.move(187, 400)
+    await expect
+      .poll(
+        async () => {
+          // Up a little and down to the end, as a thumb does.
+          await wheelSeen(page, -300)
+          await page.mouse.wheel(0, 20000)
+          return (await calls('/Site/accessRecords')).length
+        },
+        { timeout: 15000, interval: 600 },
+      )
+      .toBe(5)
+    await wheelSeen(page, -300)
+    await page.mouse.wheel(0, 20000)
+    await settled(page)
+    expect(await calls('/Site/accessRecords')).toHaveLength(5)
+    expect((await bodies('/Site/accessRecords')).slice(1)).toEqual([1, 2, 3, 4].map((n) => ({ site_id: '101', size: 50, limit: 50, page: n })))
+    expect(await active(page, '[data-test="kv-cell"]').count()).toBe(120)
+    await shot(page, `${SHOTS}/sites-visitors-en.png`)
+  })
+
+  it('a site without visits shows the empty states; no site_id goes to 403 with no request', async () => {
+    const page = await phone('owner@demo.test', 'zh-CN')
+    await open(page, 'pages/flowAnalysis/flowAnalysis', '?id=102')
+    await active(page, '.sh-nodata').waitFor()
+    await idle(page)
+    await shot(page, `${SHOTS}/sites-traffic-empty-zh.png`)
+    await open(page, 'pages/visitors/visitors', '?site_id=102')
+    await active(page, '.sh-nodata').waitFor()
+    await shot(page, `${SHOTS}/sites-visitors-zh.png`)
+    await open(page, 'pages/visitors/visitors', '', 'pages/403')
+    await page.waitForSelector('.kit-page--active[data-route="pages/403"]')
+    expect((await calls('/Site/accessRecords')).filter((c) => !c.params.site_id)).toEqual([])
+  })
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('work log in %s: a day running from page 1 into page 2 stays one block', async (locale, name) => {
+    const page = await phone('owner@demo.test', locale)
+    await open(page, 'pages/workLog/workLog', '?id=101')
+    await expect.poll(() => active(page, '[data-test="entry"]').count()).toBe(15)
+    await idle(page)
+    await shot(page, `${SHOTS}/sites-worklog-${name}.png`)
+    // The thumb on the list.
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 20000)
+    await expect.poll(() => active(page, '[data-test="entry"]').count()).toBe(23)
+    const blocks = await active(page, '[data-test="day"]').evaluateAll((els) => els.map((e) => [e.querySelector('[data-test="day-head"]')!.textContent, e.querySelectorAll('[data-test="entry"]').length]))
+    expect(blocks).toEqual([['2025-03-15 ', 10], ['2025-03-14 ', 9], ['2025-03-13 ', 4]])
+    expect(await bodies('/Log/index')).toEqual([{ site_id: '101', limit: 15, page: 1 }, { site_id: '101', limit: 15, page: 2 }])
+    // Server texts stay text.
+    expect(await active(page, '[data-test="entry-text"] b').count()).toBe(0)
+  })
+})
+
+describe('AI console on a fake clock', () => {
+  const KEY = 'K7q2Xw9LmP4z'
+  const AI = 'pages/aiPane/aiPane'
+
+  async function consolePhone(locale = 'en-US', before?: (page: Page) => Promise<void>) {
+    const page = await phone('owner@demo.test', locale)
+    if (before) await before(page)
+    await page.addInitScript(() => {
+      Math.random = () => 0.5
+    })
+    await page.clock.install()
+    await open(page, AI, '?id=101')
+    return page
+  }
+  const text = (page: Page) => active(page, '[data-test="text"]').textContent()
+
+  it('spins while the first fetch runs; closing stops everything and ignores the late reply', async () => {
+    // The reply is held back until the page is closed, so the spinner is seen however busy the machine.
+    let held!: HeldReply
+    const page = await consolePhone('en-US', async (p) => {
+      held = await holdReply(p, '/Common/getAIDate')
+    })
+    await page.clock.runFor(2000)
+    // The installed clock also runs on by itself, so a slow start may show the first letters too.
+    expect(await text(page)).toMatch(/^\[32767\]\n\n/)
+    await page.clock.runFor(7000)
+    expect(await text(page)).toContain('Start the TVR.AI Connector... \t \t \t\t\t\t\tdone. ')
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length).toBe(1)
+    await page.clock.runFor(3500)
+    // Still spinning: one mark walking along four hyphens (which frame depends on the running clock).
+    expect(await text(page)).toMatch(/done\. -*[\\/]-*$/)
+    expect((await text(page))!.slice(-5)).toMatch(/^[-\\/]{5}$/)
+    await active(page, '[data-test="back"]').click()
+    await page.clock.runFor(500)
+    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
+    held.release()
+    await held.delivered
+    await settled(page)
+    await page.clock.runFor(60000)
+    expect(await calls('/Common/getAIDate')).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh'],
+  ])('in %s types the report with the key masked, then articles, feeding the ticker', async (locale, name) => {
+    const page = await consolePhone(locale)
+    await page.clock.runFor(10000)
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length).toBe(1)
+    await page.clock.runFor(1000)
+    await page.clock.runFor(100000)
+    const shown = (await text(page))!
+    expect(shown).toContain('Authentication Key: \t************\n')
+    expect(shown).toContain('Local IP:\t203.0.113.42')
+    // The first article, then an empty one that is fetched again at once.
+    await page.clock.runFor(20000)
+    await expect.poll(async () => (await calls('/Common/getAIDate')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3)
+    // The next article's typing runs on the fake clock once its reply is in.
+    let ticker: string[] = []
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(2000)
+          ticker = (await active(page, '[data-test="ticker"]').textContent())!.trim().split(' ')
+          return ticker.length
+        },
+        { timeout: 10000 },
+      )
+      .toBe(15)
+    expect(ticker.every((g) => /^[01]{8}$/.test(g))).toBe(true)
+    const everything = [await page.content(), JSON.stringify(logs), await page.evaluate(() => JSON.stringify({ ...localStorage }))].join('\n')
+    expect(everything).not.toContain(KEY)
+    await shot(page, `${SHOTS}/sites-ai-console-${name}.png`)
+  })
+
+  it('a failed fetch leaves the show where it stands with its toast, and [BACK] still works', async () => {
+    await setSwitch(b.baseURL, { path: '/Common/getAIDate', code: 500, msg: 'AI is resting' })
+    const page = await consolePhone()
+    await page.clock.runFor(9000)
+    await toast(page, 'AI is resting')
+    const stopped = await text(page)
+    await page.clock.runFor(30000)
+    expect(await text(page)).toBe(stopped)
+    expect(await calls('/Common/getAIDate')).toHaveLength(1)
+    expect(await active(page, '[data-test="cursor"]').getAttribute('class')).toContain('is-blinking')
+    await active(page, '[data-test="back"]').click()
+    await page.clock.runFor(500)
+    await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
+  })
+})
+
+describe('failures and long lists', () => {
+  it.each([
+    ['/Site/index', LIST, '', '[data-test="total"]'],
+    ['/Site/index', 'pages/websiteDelivery/websiteDelivery', '', '.sh-nodata'],
+    ['/Site/getinfo', DETAIL, '?id=101', '[data-test="panel"]'],
+    ['/index/common', DETAIL, '?id=101', '[data-test="panel"]'],
+    ['/Site/sessionStat', DETAIL, '?id=101', '[data-test="run-list"]'],
+    ['/Site/getdetail', 'pages/baseInfo/baseInfo', '?id=101', '[data-test="base-card"]'],
+    ['/Site/accessRecords', 'pages/flowAnalysis/flowAnalysis', '?id=101', '.sh-nodata'],
+    ['/Site/accessRecords', 'pages/visitors/visitors', '?site_id=101', '[data-test="heading"]'],
+    ['/Log/index', 'pages/workLog/workLog', '?id=101', '.sh-nodata'],
+  ])('%s failing on %s leaves the page usable with its toast', async (path, route, query, still) => {
+    await setSwitch(b.baseURL, { path, code: 500, msg: 'Demo outage', times: 1 })
+    const page = await phone()
+    await open(page, route, query)
+    await toast(page, 'Demo outage')
+    await idle(page)
+    await active(page, still).first().waitFor()
+    expect(await page.locator('.van-overlay:visible').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['/Site/index', LIST, '', '[data-test="site-row"]', (i: number) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 1 + (i % 5), status_label: 'L', product_num: i, article_num: i })],
+    ['/Site/index', 'pages/websiteDelivery/websiteDelivery', '', '[data-test="delivery-row"]', (i: number) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 3, status_label: 'L', deliver_time: 1700000000, deadline: 1800000000 })],
+    ['/Site/accessRecords', 'pages/visitors/visitors', '?site_id=101', '[data-test="kv-cell"]', (i: number) => ({ ip: `10.0.${i >> 8}.${i & 255}`, region: 'R', srcUrl: '', browser: 'B', create_time: '2025-01-01 00:00:00' })],
+    ['/Log/index', 'pages/workLog/workLog', '?id=101', '[data-test="entry"]', (i: number) => ({ create_time: `2025-01-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, show_label: 'L', content: `c${i}` })],
+  ])('%s with 1000 rows on %s renders and scrolls smoothly', async (path, route, query, row, make) => {
+    const rows = Array.from({ length: 1000 }, (_, i) => make(i))
+    await setSwitch(b.baseURL, { path, body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
+    const page = await phone()
+    // The app itself already loaded once, as after signing in.
+    await open(page, 'pages/union2/union2')
+    const started = Date.now()
+    await open(page, route, query)
+    await expect.poll(() => active(page, row).count(), { timeout: 10000 }).toBe(1000)
+    expect(Date.now() - started).toBeLessThan(8000)
+    // Measured on a page done with its own start (replies, pictures, animations).
+    await stillFrame(page)
+    const frames = await page.evaluate(async () => {
+      const el = document.querySelector('.kit-page--active') as HTMLElement
+      const scroller = (el.closest('[style*="overflow"]') as HTMLElement) ?? el
+      let worst = 0
+      let last = performance.now()
+      for (let i = 0; i < 30; i++) {
+        scroller.scrollTop += 400
+        await new Promise(requestAnimationFrame)
+        const now = performance.now()
+        worst = Math.max(worst, now - last)
+        last = now
+      }
+      return worst
+    })
+    expect(frames).toBeLessThan(250)
+  })
+})
