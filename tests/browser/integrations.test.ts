@@ -521,14 +521,28 @@ describe('site-sync page', () => {
     await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ [STATE_NAME]: seedIntegrations({ sites: 1000, adcodes: 1000 }) }) })
     const { page } = await phoneAt(SYNC, '?type=1&id=1001')
     await expect.poll(() => act(page, '[data-test="cell"]').count(), { timeout: 10000 }).toBe(1000)
-    const timed = async (what: () => Promise<void>, done: () => Promise<boolean>) => {
-      const t0 = Date.now()
+    // Timed in the page, from the tap reaching it to the count that follows: the time the page
+    // takes, not the time a loaded machine takes to drive the tap and look again.
+    const timed = async (what: () => Promise<void>, shown: string) => {
+      await page.evaluate((want) => {
+        const seen = window as unknown as { __took?: Promise<number> }
+        seen.__took = new Promise<number>((resolve) => {
+          let tapped = 0
+          document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true })
+          const el = document.querySelector('.kit-page--active [data-test="count"]')!
+          const watch = new MutationObserver(() => {
+            if (!tapped || el.textContent !== want) return
+            watch.disconnect()
+            resolve(performance.now() - tapped)
+          })
+          watch.observe(el, { childList: true, characterData: true, subtree: true })
+        })
+      }, shown)
       await what()
-      await expect.poll(done, { timeout: 5000 }).toBe(true)
-      return Date.now() - t0
+      return page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took)
     }
-    expect(await timed(() => act(page, '[data-test="all"]').click(), async () => (await count(page)) === 'Selected（1000）')).toBeLessThan(1500)
-    expect(await timed(() => act(page, '[data-test="cell"] [data-test="check"]').nth(500).click(), async () => (await count(page)) === 'Selected（999）')).toBeLessThan(800)
+    expect(await timed(() => act(page, '[data-test="all"]').click(), 'Selected（1000）')).toBeLessThan(1500)
+    expect(await timed(() => act(page, '[data-test="cell"] [data-test="check"]').nth(500).click(), 'Selected（999）')).toBeLessThan(800)
     await page.evaluate(() => {
       const el = document.querySelector('.kit-page--active') as HTMLElement
       el.scrollTop = el.scrollHeight / 2
