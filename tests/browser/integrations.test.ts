@@ -539,6 +539,7 @@ describe('site-sync page', () => {
         })
       }, shown)
       await what()
+      await expect.poll(() => count(page), { timeout: 10000 }).toBe(shown)
       return page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took)
     }
     expect(await timed(() => act(page, '[data-test="all"]').click(), 'Selected（1000）')).toBeLessThan(1500)
