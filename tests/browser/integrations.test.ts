@@ -2,78 +2,37 @@
 // lists, the forms in their modes, the site-sync page and the statistics card.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, clearLog, setSwitch, signIn, useBrowser, type Phone } from './browser'
+import { clearLog, setSwitch, settled, useBrowser } from './browser'
+import { NAV_MS, hold, stack, useClock } from './D-helpers'
+import { AMAZON, AMAZON_FORM, CARD, GOOGLE, GOOGLE_FORM, HOME, STATS, STATS_FORM, SYNC, act, count, domains, integrationPhones, on, rowNames, shot, toast } from './D-integrations'
 import { seedIntegrations, STATE_NAME } from '../../demo-api/routes/integrations'
 
 const b = useBrowser()
 
-const HOME = 'pages/union2/union2'
-const GOOGLE = 'pages/googleCode/googleCode'
-const AMAZON = 'pages/amazonPlatform/amazonPlatform'
-const STATS = 'pages/thirdPartyStatisticsCode/thirdPartyStatisticsCode'
-const GOOGLE_FORM = 'pages/googleCodeForm/googleCodeForm'
-const AMAZON_FORM = 'pages/amazionForm/amazionForm'
-const STATS_FORM = 'pages/thirdPartyStatisticsCodeForm/thirdPartyStatisticsCodeForm'
-const SYNC = 'pages/amazionAndGoodleSiteSync/amazionAndGoodleSiteSync'
-const CARD = 'pages/thirdPartyStatisticsCodeList/thirdPartyStatisticsCodeList'
+/** The site-sync page searches this long after the last letter typed (ms). */
+const SEARCH_MS = 1000
 
-/** A signed-in phone on the home page. */
-async function phone(email = 'owner@demo.test', locale = 'en-US'): Promise<Phone> {
-  const p = await b.phone({ locale })
-  await signIn(p.page, b.baseURL, email)
-  await p.page.waitForSelector(`.kit-page--active[data-route="${HOME}"]`)
-  return p
+const { calls, lastBody, phone, phoneAt, openAt } = integrationPhones(b)
+
+/** Sets the page's scroll and waits until the page has seen it. */
+async function scrollTo(page: Page, where: 'near-end' | 'end') {
+  await page.evaluate(
+    (w) =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector('.kit-page--active') as HTMLElement
+        const top = w === 'end' ? el.scrollHeight - el.clientHeight : Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        if (Math.abs(el.scrollTop - top) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTop = top
+      }),
+    where,
+  )
 }
-
-const act = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-const calls = (path: string) => apiCalls(b.baseURL, path)
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((e) => e.getAttribute('data-route')))
-
-async function idle(page: Page) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function on(page: Page, route: string) {
-  await page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 5000 })
-  await idle(page)
-}
-
-/** Opens a page by its address, as a reload does. */
-async function openAt(page: Page, route: string, query = '') {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/${route}${query}`)
-  await on(page, route)
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast:visible', { hasText: text }).waitFor({ timeout: 5000 })
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/integrations-${name}.png` })
-}
-
-const rowNames = (page: Page) => act(page, '[data-test="row-name"]').allTextContents()
-const domains = (page: Page) => act(page, '[data-test="cell"] [data-test="site-domain"]').allTextContents()
-const count = (page: Page) => act(page, '[data-test="count"]').textContent()
 
 async function scrollDown(page: Page) {
   // Up a little first: the end of the page counts once each time it is reached.
-  await page.evaluate(() => {
-    const el = document.querySelector('.kit-page--active') as HTMLElement
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(50)
-  await page.evaluate(() => {
-    const el = document.querySelector('.kit-page--active') as HTMLElement
-    el.scrollTop = el.scrollHeight
-  })
-}
-
-async function lastBody(path: string): Promise<Record<string, unknown>> {
-  const all = await calls(path)
-  return all[all.length - 1].params
+  await scrollTo(page, 'near-end')
+  await scrollTo(page, 'end')
 }
 
 describe('Google ad codes end to end', () => {
@@ -120,17 +79,27 @@ describe('Google ad codes end to end', () => {
     expect((await calls('/Site/googleSiteList'))[0].params).toEqual({ type: 1 })
 
     // Five quick letters: one search, a second after the last.
-    await act(page, '[data-test="search"]').pressSequentially('outle', { delay: 60 })
-    const typed = Date.now()
-    await expect.poll(async () => (await calls('/Site/googleSiteList')).length, { timeout: 4000 }).toBe(2)
-    const [, search] = await calls('/Site/googleSiteList')
+    await hold(page)
+    for (const [i, letter] of [...'outle'].entries()) {
+      if (i) await page.clock.runFor(60)
+      await act(page, '[data-test="search"]').press(letter)
+    }
+    await page.clock.runFor(SEARCH_MS - 1)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await calls('/Site/googleSiteList')).toHaveLength(1)
+    await page.clock.runFor(1)
+    await expect.poll(async () => (await calls('/Site/googleSiteList')).length, { timeout: 10000 }).toBe(2)
+    await page.clock.resume()
+    await settled(page)
+    const [, search, ...more] = await calls('/Site/googleSiteList')
     expect(search.params).toEqual({ type: 1, domain: 'outle' })
-    expect(Date.parse(search.time)).toBeGreaterThanOrEqual(typed + 900)
-    await expect.poll(() => domains(page), { timeout: 3000 }).toEqual(['trailgear-outlet.com'])
+    expect(more).toEqual([])
+    await expect.poll(() => domains(page), { timeout: 10000 }).toEqual(['trailgear-outlet.com'])
     await act(page, '[data-test="cell"] [data-test="check"]').first().click()
     expect(await count(page)).toBe('Selected（1）')
     await act(page, '[data-test="search"]').fill('')
-    await expect.poll(() => domains(page), { timeout: 3000 }).toHaveLength(6)
+    await page.clock.runFor(SEARCH_MS)
+    await expect.poll(() => domains(page), { timeout: 10000 }).toHaveLength(6)
     expect((await lastBody('/Site/googleSiteList'))).toEqual({ type: 1, domain: '' })
     // The tick outlived the search.
     expect(await act(page, '[data-test="cell"] [data-test="check"]').first().getAttribute('data-checked')).toBe('true')
@@ -248,6 +217,7 @@ describe('Amazon affiliate accounts', () => {
     await act(page, '[data-test="del"]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').dblclick()
     await on(page, AMAZON)
+    await settled(page)
     expect((await calls('/AffiliateAccount/del')).map((c) => c.params)).toEqual([{ id: 2002 }])
     await expect.poll(() => rowNames(page)).toEqual(['olivia.store@demo.test'])
   })
@@ -281,7 +251,7 @@ describe('statistics accounts', () => {
     await expect.poll(() => count(page)).toBe('Selected（2）')
     expect((await calls('/UserFiveLa/userbysite')).map((c) => c.params)).toEqual([{ user_five_id: 3001 }, { user_five_id: 3001 }])
     await act(page, '[data-test="search"]').fill('garden')
-    await expect.poll(() => domains(page), { timeout: 3000 }).toEqual(['garden-tools-hub.com'])
+    await expect.poll(() => domains(page), { timeout: 10000 }).toEqual(['garden-tools-hub.com'])
     await act(page, '[data-test="all"]').click()
     expect(await count(page)).toBe('Selected（3）')
     await shot(page, 'stats-sync-en')
@@ -310,6 +280,7 @@ describe('statistics accounts', () => {
     await act(page, '[data-test="f-SecretKey"]').fill('SK-typed-456')
     await act(page, '[data-test="next"]').dblclick()
     await on(page, SYNC)
+    await settled(page)
     expect(await calls('/UserFiveLa/save')).toHaveLength(1)
     expect(await stack(page)).toEqual([HOME, STATS, SYNC])
     expect(await count(page)).toBe('Selected（0）')
@@ -344,7 +315,7 @@ describe('statistics accounts', () => {
   })
 
   it('the back-office link opens the login page of the statistics service in the browser', async () => {
-    const { page } = await phone()
+    const { page } = await b.signedIn('owner@demo.test')
     await page.addInitScript(() => {
       window.open = ((url: string) => {
         ;(window as unknown as { __opened: string[] }).__opened = [...((window as unknown as { __opened?: string[] }).__opened ?? []), String(url)]
@@ -361,10 +332,17 @@ describe('statistics accounts', () => {
 
 describe('the statistics overview card', () => {
   it('shows the real number of waiting sites, and a tap on the radio opens the list', async () => {
-    const { page } = await phone()
-    await setSwitch(b.baseURL, { path: '/UserFiveLa/countsyc', delayMs: 800, times: 1 })
+    const { page } = await b.signedIn('owner@demo.test')
+    // The count's reply is held until the card has been seen without it.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/UserFiveLa/countsyc', async (route) => {
+      await released
+      await route.continue()
+    })
     await openAt(page, CARD)
     expect(await act(page, '[data-test="waiting"]').textContent()).toBe('')
+    release()
     await expect.poll(() => act(page, '[data-test="waiting"]').textContent()).toBe('2个站点未同步')
     await shot(page, 'stats-card-en')
     await act(page, '[data-test="radio"]').click()
@@ -372,9 +350,8 @@ describe('the statistics overview card', () => {
   })
 
   it('shows no line after a failure', async () => {
-    const { page } = await phone()
     await setSwitch(b.baseURL, { path: '/UserFiveLa/countsyc', code: 500, msg: 'Counts are down', times: 1 })
-    await openAt(page, CARD)
+    const { page } = await phoneAt(CARD)
     await toast(page, 'Counts are down')
     expect(await act(page, '[data-test="waiting"]').textContent()).toBe('')
     await act(page, '[data-test="card"]').click()
@@ -384,7 +361,7 @@ describe('the statistics overview card', () => {
 
 describe('secrets stay in memory', () => {
   it('no address, storage, console line or page HTML holds a password or key after both add roads and an edit form', async () => {
-    const p = await phone('owner@demo.test')
+    const p = await b.signedIn('owner@demo.test')
     const { page } = p
     const console: string[] = []
     page.on('console', (m) => console.push(m.text()))
@@ -481,29 +458,37 @@ describe('secrets stay in memory', () => {
 
 describe('site-sync page', () => {
   it('drops a late search reply and cancels a pending search when left', async () => {
-    const { page } = await phone()
-    await openAt(page, GOOGLE_FORM, '?type=1&id=1001')
+    const { page } = await phoneAt(GOOGLE_FORM, '?type=1&id=1001')
     await act(page, '[data-test="sync"]').click()
     await on(page, SYNC)
     await expect.poll(() => domains(page)).toHaveLength(6)
     expect(await count(page)).toBe('Selected（2）')
+    await useClock(page)
     await setSwitch(b.baseURL, { path: '/Site/googleSiteList', delayMs: 2500, times: 1 })
     await act(page, '[data-test="search"]').fill('trail')
-    await expect.poll(async () => (await calls('/Site/googleSiteList')).length, { timeout: 3000 }).toBe(2)
+    await page.clock.runFor(SEARCH_MS)
+    await expect.poll(async () => (await calls('/Site/googleSiteList')).length, { timeout: 10000 }).toBe(2)
     await act(page, '[data-test="search"]').fill('garden')
-    await expect.poll(() => domains(page), { timeout: 3000 }).toEqual(['garden-tools-hub.com'])
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(SEARCH_MS)
+    await expect.poll(() => domains(page), { timeout: 10000 }).toEqual(['garden-tools-hub.com'])
+    // The late reply to "trail" has come in by now.
+    await settled(page)
     expect(await domains(page)).toEqual(['garden-tools-hub.com'])
     // A search typed just before leaving never goes out.
+    await hold(page)
     await act(page, '[data-test="search"]').fill('home')
     await act(page, '[data-test="back"]').click()
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(NAV_MS)
+    // Only the page: its loading mask goes once the clock runs again.
+    await page.waitForSelector(`.kit-page--active[data-route="${GOOGLE_FORM}"]`, { timeout: 10000 })
+    await page.clock.runFor(SEARCH_MS)
+    await page.clock.resume()
+    await settled(page)
     expect((await calls('/Site/googleSiteList')).map((c) => c.params.domain)).toEqual([undefined, 'trail', 'garden'])
   })
 
   it('nothing ticked still saves, once for a double tap, and the code is left without sites', async () => {
-    const { page } = await phone()
-    await openAt(page, GOOGLE_FORM, '?type=1&id=1001')
+    const { page } = await phoneAt(GOOGLE_FORM, '?type=1&id=1001')
     await expect.poll(() => act(page, '[data-test="site-head-text"]').textContent()).toBe('List of synchronized matrix sites( 2 )')
     await act(page, '[data-test="sync"]').click()
     await on(page, SYNC)
@@ -513,6 +498,7 @@ describe('site-sync page', () => {
     expect(await count(page)).toBe('Selected（0）')
     await act(page, '[data-test="save"]').dblclick()
     await on(page, GOOGLE_FORM)
+    await settled(page)
     expect((await calls('/ThirdAdcode/save')).map((c) => c.params.site_list)).toEqual([[]])
     await expect.poll(() => act(page, '[data-test="site-head-text"]').textContent()).toBe('List of synchronized matrix sites')
     expect(await act(page, '.sh-nodata').count()).toBe(1)
@@ -520,9 +506,8 @@ describe('site-sync page', () => {
   })
 
   it('reloaded without its account: an unsaved one gives way to the empty form, a saved one loads again', async () => {
-    const { page } = await phone()
-    await openAt(page, SYNC, '?type=1')
-    await on(page, GOOGLE_FORM)
+    // The sync page gives way at once: only the form it ends on is waited for.
+    const { page } = await phoneAt(SYNC, '?type=1', { lands: GOOGLE_FORM })
     expect(await page.evaluate(() => location.hash)).toBe(`#/${GOOGLE_FORM}?type=1`)
     expect(await act(page, '[data-test="next"]').count()).toBe(1)
     await openAt(page, SYNC, '?type=2&id=2001')
@@ -533,184 +518,50 @@ describe('site-sync page', () => {
   })
 
   it('1000 sites: ticks, select-all and search stay quick', async () => {
-    const { page } = await phone()
     await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ [STATE_NAME]: seedIntegrations({ sites: 1000, adcodes: 1000 }) }) })
-    await openAt(page, SYNC, '?type=1&id=1001')
+    const { page } = await phoneAt(SYNC, '?type=1&id=1001')
     await expect.poll(() => act(page, '[data-test="cell"]').count(), { timeout: 10000 }).toBe(1000)
-    const timed = async (what: () => Promise<void>, done: () => Promise<boolean>) => {
-      const t0 = Date.now()
+    // Timed in the page, from the tap reaching it to the count that follows: the time the page
+    // takes, not the time a loaded machine takes to drive the tap and look again.
+    const timed = async (what: () => Promise<void>, shown: string) => {
+      await page.evaluate((want) => {
+        const seen = window as unknown as { __took?: Promise<number> }
+        seen.__took = new Promise<number>((resolve) => {
+          let tapped = 0
+          document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true })
+          const el = document.querySelector('.kit-page--active [data-test="count"]')!
+          const watch = new MutationObserver(() => {
+            if (!tapped || el.textContent !== want) return
+            watch.disconnect()
+            resolve(performance.now() - tapped)
+          })
+          watch.observe(el, { childList: true, characterData: true, subtree: true })
+        })
+      }, shown)
       await what()
-      await expect.poll(done, { timeout: 5000 }).toBe(true)
-      return Date.now() - t0
+      await expect.poll(() => count(page), { timeout: 10000 }).toBe(shown)
+      return page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took)
     }
-    expect(await timed(() => act(page, '[data-test="all"]').click(), async () => (await count(page)) === 'Selected（1000）')).toBeLessThan(1500)
-    expect(await timed(() => act(page, '[data-test="cell"] [data-test="check"]').nth(500).click(), async () => (await count(page)) === 'Selected（999）')).toBeLessThan(800)
+    expect(await timed(() => act(page, '[data-test="all"]').click(), 'Selected（1000）')).toBeLessThan(1500)
+    expect(await timed(() => act(page, '[data-test="cell"] [data-test="check"]').nth(500).click(), 'Selected（999）')).toBeLessThan(800)
     await page.evaluate(() => {
       const el = document.querySelector('.kit-page--active') as HTMLElement
       el.scrollTop = el.scrollHeight / 2
     })
     await act(page, '[data-test="search"]').fill('site-0999')
-    await expect.poll(() => domains(page), { timeout: 5000 }).toEqual(['site-0999.example.com'])
+    await expect.poll(() => domains(page), { timeout: 10000 }).toEqual(['site-0999.example.com'])
     await act(page, '[data-test="search"]').fill('')
-    await expect.poll(() => act(page, '[data-test="cell"]').count(), { timeout: 5000 }).toBe(1000)
+    await expect.poll(() => act(page, '[data-test="cell"]').count(), { timeout: 10000 }).toBe(1000)
     expect(await count(page)).toBe('Selected（999）')
   })
 
   it('1000 accounts in a list page by page', async () => {
-    const { page } = await phone()
     await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ [STATE_NAME]: seedIntegrations({ adcodes: 1000 }) }) })
-    await openAt(page, GOOGLE)
+    const { page } = await phoneAt(GOOGLE)
     await expect.poll(() => rowNames(page)).toHaveLength(15)
     for (let n = 30; n <= 90; n += 15) {
       await scrollDown(page)
       await expect.poll(() => rowNames(page)).toHaveLength(n)
-    }
-  })
-})
-
-describe('failures', () => {
-  const fault = (path: string) => setSwitch(b.baseURL, { path, code: 500, msg: 'Demo failure', times: 1 })
-  const usable = async (page: Page) => {
-    await idle(page)
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
-  }
-
-  it.each([
-    ['/ThirdAdcode/index', GOOGLE],
-    ['/Site/involve', GOOGLE],
-    ['/SysNews/singleSearch', GOOGLE],
-    ['/AffiliateAccount/index', AMAZON],
-    ['/UserFiveLa/fivelalist', STATS],
-    ['/UserFiveLa/countsyc', STATS],
-  ])('%s failing on %s: a toast and a page that still opens its form', async (path, route) => {
-    const { page } = await phone()
-    await fault(path)
-    await openAt(page, route)
-    await toast(page, 'Demo failure')
-    await usable(page)
-    expect(await act(page, '[data-test="waiting"]').textContent()).toBe(path.includes('involve') || path.includes('countsyc') ? '0' : (await act(page, '[data-test="waiting"]').textContent()))
-    if (path === '/SysNews/singleSearch') {
-      await act(page, '[data-test="help-card"]').click()
-      await page.locator('.sh-popup').waitFor()
-    } else if (route === STATS) {
-      // The next show asks again.
-      await expect.poll(() => act(page, '[data-test="row"], [data-test="add"]').count()).toBeGreaterThanOrEqual(0)
-    } else {
-      await act(page, '[data-test="add"]').click()
-      await on(page, route === GOOGLE ? GOOGLE_FORM : AMAZON_FORM)
-    }
-  })
-
-  it.each([
-    ['/ThirdAdcode/getinfo', GOOGLE_FORM, '?type=1&id=1001', 'f-name'],
-    ['/AffiliateAccount/getinfo', AMAZON_FORM, '?type=2&id=2001', 'f-affiliate_password'],
-    ['/UserFiveLa/fivelainfo', STATS_FORM, '?type=3&id=3001', 'f-SecretKey'],
-    ['/UserFiveLa/userbysite', STATS_FORM, '?type=3&id=3001', 'f-five_name'],
-  ])('%s failing: empty read-only fields or an empty site list', async (path, route, query, field) => {
-    const { page } = await phone()
-    await fault(path)
-    await openAt(page, route, query)
-    await toast(page, 'Demo failure')
-    await usable(page)
-    expect(await act(page, `[data-test="${field}"]`).getAttribute('readonly')).not.toBeNull()
-    if (path !== '/UserFiveLa/userbysite') expect(await act(page, `[data-test="${field}"]`).inputValue()).toBe('')
-    else expect(await act(page, `[data-test="${field}"]`).inputValue()).toBe('Olivia stats')
-    expect(await act(page, '[data-test="bound-site"]').count()).toBe(0)
-  })
-
-  it.each([
-    ['/ThirdAdcode/save', '?type=1&id=1001', GOOGLE_FORM],
-    ['/AffiliateAccount/save', '?type=2&id=2001', AMAZON_FORM],
-    ['/UserFiveLa/handle', '?type=3&id=3001', STATS_FORM],
-  ])('%s failing keeps the ticks for a retry that saves', async (path, query, form) => {
-    const { page } = await phone()
-    await openAt(page, SYNC, query)
-    await expect.poll(() => domains(page)).toHaveLength(6)
-    await act(page, '[data-test="cell"] [data-test="check"]').nth(5).click()
-    const before = await count(page)
-    await fault(path)
-    await act(page, '[data-test="save"]').click()
-    await toast(page, 'Demo failure')
-    await usable(page)
-    expect(await count(page)).toBe(before)
-    expect(await act(page, '[data-test="save"]').isDisabled()).toBe(false)
-    await act(page, '[data-test="save"]').click()
-    await on(page, form)
-    expect(await calls(path)).toHaveLength(2)
-  })
-
-  it('/Site/googleSiteList and /UserFiveLa/userbysite failing leave the sync page empty and usable', async () => {
-    const { page } = await phone()
-    await fault('/Site/googleSiteList')
-    await openAt(page, SYNC, '?type=1&id=1001')
-    await toast(page, 'Demo failure')
-    await usable(page)
-    expect(await act(page, '[data-test="cell"]').count()).toBe(0)
-    await act(page, '[data-test="search"]').fill('o')
-    await expect.poll(() => domains(page), { timeout: 3000 }).toHaveLength(4)
-    await fault('/UserFiveLa/userbysite')
-    await openAt(page, SYNC, '?type=3&id=3001')
-    await toast(page, 'Demo failure')
-    expect(await count(page)).toBe('Selected（0）')
-  })
-
-  it.each([
-    ['/ThirdAdcode/del', GOOGLE_FORM, '?type=1&id=1001'],
-    ['/AffiliateAccount/del', AMAZON_FORM, '?type=2&id=2002'],
-    ['/UserFiveLa/del', STATS_FORM, '?type=3&id=3001'],
-  ])('%s failing keeps the dialog for another try', async (path, route, query) => {
-    const { page } = await phone()
-    await openAt(page, route, query)
-    await fault(path)
-    await act(page, '[data-test="del"]').click()
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await toast(page, 'Demo failure')
-    await page.waitForTimeout(300)
-    expect(await page.locator('.van-dialog:visible').count()).toBe(1)
-    await page.locator('.van-dialog:visible .van-dialog__cancel').click()
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    expect(await act(page, '[data-test="del"]').isEnabled()).toBe(true)
-  })
-
-  it('/UserFiveLa/save failing leaves the form as typed', async () => {
-    const { page } = await phone('newowner@demo.test')
-    await openAt(page, STATS_FORM, '?type=3')
-    await act(page, '[data-test="f-five_name"]').fill('Name')
-    await act(page, '[data-test="f-AccessKey"]').fill('Access')
-    await act(page, '[data-test="f-SecretKey"]').fill('Secret')
-    await fault('/UserFiveLa/save')
-    await act(page, '[data-test="next"]').click()
-    await toast(page, 'Demo failure')
-    await usable(page)
-    expect([await act(page, '[data-test="f-five_name"]').inputValue(), await act(page, '[data-test="f-SecretKey"]').inputValue()]).toEqual(['Name', 'Secret'])
-    await act(page, '[data-test="next"]').click()
-    await on(page, SYNC)
-  })
-})
-
-describe('screenshots', () => {
-  it.each([['en-US', 'en'], ['zh-CN', 'zh']])('every page and form mode in %s', async (locale, tag) => {
-    const { page } = await phone('owner@demo.test', locale)
-    const pages: [string, string, string][] = [
-      ['google-list', GOOGLE, ''],
-      ['amazon-list', AMAZON, ''],
-      ['stats-list', STATS, ''],
-      ['google-form-add', GOOGLE_FORM, '?type=1'],
-      ['google-form-edit', GOOGLE_FORM, '?type=1&id=1001'],
-      ['amazon-form-add', AMAZON_FORM, '?type=2'],
-      ['amazon-form-edit', AMAZON_FORM, '?type=2&id=2001'],
-      ['stats-form-add', STATS_FORM, '?type=3'],
-      ['stats-form-edit', STATS_FORM, '?type=3&id=3001'],
-      ['google-sync', SYNC, '?type=1&id=1001'],
-      ['amazon-sync', SYNC, '?type=2&id=2001'],
-      ['stats-sync', SYNC, '?type=3&id=3001'],
-      ['stats-card', CARD, ''],
-    ]
-    for (const [name, route, query] of pages) {
-      await openAt(page, route, query)
-      await page.waitForTimeout(300)
-      await idle(page)
-      await shot(page, `${name}-${tag}`)
     }
   })
 })

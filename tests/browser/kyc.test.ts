@@ -4,11 +4,18 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiLog, clearLog, launch, signIn, type Launched } from './browser'
+import { apiLog, clearLog, launch, signedInStorage, stillFrame, type LaunchOptions, type Launched } from './browser'
+import { hold, reopen, useClock } from './D-helpers'
+import { fileBaseURL } from './file-api'
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 const SHOTS = resolve(__dirname, '../../test-results')
 const EMAIL = 'newowner@demo.test'
+/** The capture pages darken around their window this long after they open (ms). */
+const CARD_MASK_MS = 1500
+const FACE_MASK_MS = 1000
+/** The pass stamp comes this long after the ID card's fields (ms). */
+const STAMP_MS = 1500
 
 let b: Launched
 
@@ -22,20 +29,21 @@ async function setOutcome(outcome: Record<string, number>): Promise<void> {
 }
 
 async function settledOn(l: Launched, route: string): Promise<void> {
-  await l.page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
-  await l.page.waitForTimeout(300)
+  await l.page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 10000 })
 }
 
-async function signedIn(l: Launched, email = EMAIL): Promise<void> {
-  await signIn(l.page, l.baseURL, email)
-  await l.page.waitForTimeout(500)
+/** A browser of its own, signed in as `email` (storage seeded, no form), the app's timers on the test's clock. */
+async function signedInBrowser(opts: LaunchOptions, email = EMAIL): Promise<Launched> {
+  const l = await launch({ ...opts, storage: await signedInStorage(fileBaseURL(), email) })
+  await useClock(l.page)
+  return l
 }
 
 /** Opens a page afresh at its address, the way a link from outside would. */
 async function openAt(l: Launched, address: string): Promise<void> {
-  await l.page.goto('about:blank')
-  await l.page.goto(`${l.baseURL}/#/${address}`)
-  await settledOn(l, address.split('?')[0])
+  const at = address.indexOf('?')
+  const route = at < 0 ? address : address.slice(0, at)
+  await reopen(l.page, l.baseURL, route, { query: at < 0 ? '' : address.slice(at + 1) })
 }
 
 const activePage = (l: Launched) => l.page.locator('.kit-page--active')
@@ -45,6 +53,17 @@ async function previewRunning(l: Launched): Promise<void> {
     const v = document.querySelector<HTMLVideoElement>('.kit-page--active [data-test=camera-preview]')
     return !!v && v.dataset.open === '1' && v.videoWidth > 0
   }, undefined, { timeout: 10000 })
+}
+
+/** Runs the capture page's wait out and waits until its mask is drawn and the picture is still. */
+async function masked(l: Launched, ms: number): Promise<void> {
+  await l.page.clock.runFor(ms)
+  await l.page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.kit-page--active [data-test=capture-mask]')
+    const ctx = canvas && canvas.width > 0 ? canvas.getContext('2d') : null
+    return !!ctx && ctx.getImageData(0, 0, 1, 1).data[3] > 0
+  }, undefined, { timeout: 10000 })
+  await stillFrame(l.page)
 }
 
 async function shoot(l: Launched): Promise<void> {
@@ -71,7 +90,7 @@ const PAGE_ROOTS: Record<string, string> = {
 async function landsOn(l: Launched, route: string): Promise<void> {
   await settledOn(l, route)
   const root = PAGE_ROOTS[route]
-  if (root) await activePage(l).locator(`[data-test=${root}]`).waitFor({ timeout: 5000 })
+  if (root) await activePage(l).locator(`[data-test=${root}]`).waitFor({ timeout: 10000 })
 }
 
 async function idCardRoundTrip(l: Launched): Promise<{ front: string; back: string }> {
@@ -86,9 +105,9 @@ async function idCardRoundTrip(l: Launched): Promise<{ front: string; back: stri
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true })
-  b = await launch({ args: FAKE_CAMERA })
-  await b.resetApi()
-  await signedIn(b)
+  // A reset drops every session: it goes first.
+  await fetch(`${fileBaseURL()}/__demo/reset`, { method: 'POST' })
+  b = await signedInBrowser({ args: FAKE_CAMERA })
 })
 afterAll(async () => {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kycOutcome: {} }) }).catch(() => undefined)
@@ -101,7 +120,7 @@ describe('ID-card capture in chromium', () => {
     const side = activePage(b).locator('[data-test=idcard-side]')
     expect(await side.innerText()).toBe('Take a photo of the front of the ID card')
     await previewRunning(b)
-    await b.page.waitForTimeout(1600)
+    await masked(b, CARD_MASK_MS)
     await b.page.screenshot({ path: `${SHOTS}/kyc-idcard-en.png` })
 
     await clearLog(b.baseURL)
@@ -161,13 +180,19 @@ describe('ID-card result in chromium', () => {
   })
 
   it('200: the fields, the stamp 1500 ms later, then face capture with both addresses', async () => {
+    // The app's time stands still from before the fields come: only runFor moves it.
+    await hold(b.page)
     await openAt(b, resultAddress())
     const page = activePage(b)
     await page.locator('[data-test=idcard-fields]').waitFor()
     expect(await page.locator('[data-test=field-surname]').innerText()).toBe('New')
     expect(await page.locator('[data-test=pass-stamp]').getAttribute('data-shown')).toBe('0')
-    await b.page.waitForFunction(() => document.querySelector('.kit-page--active [data-test=pass-stamp]')?.getAttribute('data-shown') === '1', undefined, { timeout: 4000 })
-    await b.page.waitForTimeout(400)
+    await b.page.clock.runFor(STAMP_MS - 1)
+    expect(await page.locator('[data-test=pass-stamp]').getAttribute('data-shown')).toBe('0')
+    await b.page.clock.runFor(1)
+    await b.page.waitForFunction(() => document.querySelector('.kit-page--active [data-test=pass-stamp]')?.getAttribute('data-shown') === '1', undefined, { timeout: 10000 })
+    await b.page.clock.resume()
+    await stillFrame(b.page)
     await b.page.screenshot({ path: `${SHOTS}/kyc-result-en.png` })
     await page.locator('[data-test=start-face]').click()
     await settledOn(b, 'pages/faceId/faceId')
@@ -180,7 +205,7 @@ describe('ID-card result in chromium', () => {
     await openAt(b, resultAddress())
     const page = activePage(b)
     await page.locator('[data-test=idcard-fields]').waitFor()
-    await b.page.waitForTimeout(1800)
+    await b.page.clock.runFor(STAMP_MS + 300)
     expect(await page.locator('[data-test=pass-stamp]').getAttribute('data-shown')).toBe('0')
     await page.locator('[data-test=start-face]').click()
     expect(await dialog(b)).toEqual({ message: 'The document could not be verified', button: 'Try again' })
@@ -219,7 +244,7 @@ describe('face capture in chromium', () => {
     await setOutcome({ 2: 401 })
     await openAt(b, faceAddress)
     await previewRunning(b)
-    await b.page.waitForTimeout(1200)
+    await masked(b, FACE_MASK_MS)
     await b.page.screenshot({ path: `${SHOTS}/kyc-face-en.png` })
     await shoot(b)
     await b.page.locator('.van-toast__text', { hasText: 'Verification failed' }).waitFor({ timeout: 10000 })
@@ -260,9 +285,8 @@ describe('face capture in chromium', () => {
 
 describe('a denied camera', () => {
   it('shows the warning dialog instead of a black screen', async () => {
-    const denied = await launch({ args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'] })
+    const denied = await signedInBrowser({ args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'] }, 'newowner@demo.test')
     try {
-      await signedIn(denied, 'newowner@demo.test')
       await openAt(denied, 'pages/idCard/idCard')
       const box = denied.page.locator('.van-dialog:visible')
       await box.waitFor({ timeout: 10000 })
@@ -277,12 +301,11 @@ describe('a denied camera', () => {
 
 describe('Chinese screens', () => {
   it('capture, result and face pages at 375x812', async () => {
-    const zh = await launch({ args: FAKE_CAMERA, locale: 'zh-CN' })
+    const zh = await signedInBrowser({ args: FAKE_CAMERA, locale: 'zh-CN' })
     try {
-      await signedIn(zh)
       await openAt(zh, 'pages/idCard/idCard')
       await previewRunning(zh)
-      await zh.page.waitForTimeout(1600)
+      await masked(zh, CARD_MASK_MS)
       expect(await zh.page.locator('.kit-page--active [data-test=idcard-side]').innerText()).toBe('请拍摄身份证人像面')
       await zh.page.screenshot({ path: `${SHOTS}/kyc-idcard-zh.png` })
       await shoot(zh)
@@ -290,12 +313,14 @@ describe('Chinese screens', () => {
       await shoot(zh)
       await settledOn(zh, 'pages/idCard/result')
       await zh.page.locator('.kit-page--active [data-test=idcard-fields]').waitFor()
-      await zh.page.waitForTimeout(2100)
+      await zh.page.clock.runFor(STAMP_MS)
+      await zh.page.waitForFunction(() => document.querySelector('.kit-page--active [data-test=pass-stamp]')?.getAttribute('data-shown') === '1', undefined, { timeout: 10000 })
+      await stillFrame(zh.page)
       await zh.page.screenshot({ path: `${SHOTS}/kyc-result-zh.png` })
       await zh.page.locator('.kit-page--active [data-test=start-face]').click()
       await settledOn(zh, 'pages/faceId/faceId')
       await previewRunning(zh)
-      await zh.page.waitForTimeout(1200)
+      await masked(zh, FACE_MASK_MS)
       await zh.page.screenshot({ path: `${SHOTS}/kyc-face-zh.png` })
     } finally {
       await zh.close()

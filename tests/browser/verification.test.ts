@@ -4,47 +4,48 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { NAV_MS, UPLOAD_REPORT_MS, reopen, stack, toastGone, useClock } from './D-helpers'
 
 const b = useBrowser()
 const PNG = readFileSync('public/static/logo.png')
 const IDS = { owner: 1, newowner: 2 } as const
 
 const active = (page: Page) => page.locator('.kit-page--active')
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
 
 async function setKyc(who: keyof typeof IDS, state: Record<string, unknown>) {
   const res = await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kyc: { [IDS[who]]: state } }) })
   expect(res.status).toBe(200)
 }
 
-async function signedIn(who: keyof typeof IDS, locale = 'en-US') {
-  const phone = await b.phone({ locale })
-  await signIn(phone.page, b.baseURL, `${who}@demo.test`)
-  await phone.page.waitForTimeout(400)
+/**
+ * A phone signed in as `who`, the app's timers on the test's clock (running with the real one),
+ * and `route` opened alone on the stack, as a link from outside would.
+ */
+async function open(route: string, who: keyof typeof IDS, locale = 'en-US') {
+  const phone = await b.signedIn(`${who}@demo.test`, { locale })
+  await useClock(phone.page)
+  await openRoute(phone.page, b.baseURL, route)
   return phone
 }
 
-/** Opens a route afresh, alone on the stack, as a link from outside would. */
-async function openAt(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/${route}`)
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
-  await page.waitForSelector('#splash', { state: 'detached' })
-}
-
 async function on(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
-  await page.waitForTimeout(300)
+  await page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 10000 })
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** Waits until the photo is up and the widget has told the page about it. */
+async function uploaded(page: Page) {
+  await expect.poll(() => active(page).locator('.van-uploader__preview:not(:has(.van-uploader__mask))').count(), { timeout: 10000 }).toBe(1)
+  await page.clock.runFor(UPLOAD_REPORT_MS)
 }
 
 async function pickPhoto(page: Page, name = 'hand.png') {
@@ -54,8 +55,7 @@ async function pickPhoto(page: Page, name = 'hand.png') {
 describe('manual check', () => {
   it('shows the server code, refuses a submit without a photo, says when an upload failed, then submits and lands on the review', async () => {
     await setKyc('newowner', { code: 2 })
-    const { page } = await signedIn('newowner')
-    await openAt(page, 'pages/KYCFail/KYCFail')
+    const { page } = await open('pages/KYCFail/KYCFail', 'newowner')
     const code = active(page).locator('[data-test=code]')
     await expect.poll(() => code.getAttribute('data-state')).toBe('ready')
     const shown = await code.innerText()
@@ -65,6 +65,7 @@ describe('manual check', () => {
 
     await active(page).locator('[data-test=submit]').click()
     await toast(page, 'Hand held certificate must be uploaded')
+    await settled(page)
     expect(await apiCalls(b.baseURL, '/Kyc/submit')).toEqual([])
 
     await setSwitch(b.baseURL, { path: '/Upload/upimg', code: 500, msg: 'Storage is full', times: 1 })
@@ -74,17 +75,18 @@ describe('manual check', () => {
 
     await pickPhoto(page)
     await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
-    await page.waitForTimeout(400)
+    await uploaded(page)
     await setSwitch(b.baseURL, { path: '/Kyc/submit', code: 500, msg: 'Review desk closed', times: 1 })
     await active(page).locator('[data-test=submit]').click()
     await toast(page, 'Review desk closed')
     expect(await active(page).locator('.van-uploader__preview').count()).toBe(1)
     expect(await stack(page)).toEqual(['pages/KYCFail/KYCFail'])
 
-    await page.waitForTimeout(2200)
+    await toastGone(page)
     await active(page).locator('[data-test=submit]').click()
     await on(page, 'pages/KYCResult/KYCResult')
     expect(await stack(page)).toEqual(['pages/KYCResult/KYCResult'])
+    await settled(page)
     const sent = await apiCalls(b.baseURL, '/Kyc/submit')
     expect(sent).toHaveLength(2)
     const photo = String(sent[1].params.check_image)
@@ -97,9 +99,8 @@ describe('manual check', () => {
 
   it('says when the code could not be loaded, sends no photo without one, and asks again', async () => {
     await setKyc('newowner', { code: 2 })
-    const { page } = await signedIn('newowner')
     await setSwitch(b.baseURL, { path: '/Kyc/getcode', code: 500, msg: 'Code service down', times: 1 })
-    await openAt(page, 'pages/KYCFail/KYCFail')
+    const { page } = await open('pages/KYCFail/KYCFail', 'newowner')
     await toast(page, 'Code service down')
     const failed = active(page).locator('[data-test=code-fail]')
     await failed.waitFor()
@@ -108,9 +109,10 @@ describe('manual check', () => {
 
     await pickPhoto(page)
     await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
-    await page.waitForTimeout(400)
+    await uploaded(page)
     await active(page).locator('[data-test=submit]').click()
     await toast(page, 'Load the code before you submit')
+    await settled(page)
     expect(await apiCalls(b.baseURL, '/Kyc/submit')).toEqual([])
 
     await active(page).locator('[data-test=code-retry]').click()
@@ -131,8 +133,7 @@ describe('KYC result page', () => {
     ['7', 'newowner', { code: 7 }, 'ing', 'Not verified!', 'Verify your identity to withdraw and buy sites', false, 'pages/idCard/idCard'],
   ] as const)('state %s', async (name, who, state, icon, title, subtitle, picture, next) => {
     await setKyc(who, state)
-    const { page } = await signedIn(who)
-    await openAt(page, 'pages/KYCResult/KYCResult')
+    const { page } = await open('pages/KYCResult/KYCResult', who)
     const view = active(page).locator('[data-test=kyc-view]')
     await view.waitFor()
     expect(await active(page).locator('[data-test=icon]').getAttribute('data-icon')).toBe(icon)
@@ -151,19 +152,18 @@ describe('KYC result page', () => {
 
   it('asks the state once per opening, not again on coming back', async () => {
     await setKyc('newowner', { code: 2 })
-    const { page } = await signedIn('newowner')
-    await openAt(page, 'pages/KYCResult/KYCResult')
+    const { page } = await open('pages/KYCResult/KYCResult', 'newowner')
     await active(page).locator('[data-test=next]').click()
     await on(page, 'pages/KYCFail/KYCFail')
     await active(page).locator('[data-test=back]').click()
     await on(page, 'pages/KYCResult/KYCResult')
+    await settled(page)
     expect(await apiCalls(b.baseURL, '/Kyc/kycResult')).toHaveLength(1)
   })
 
   it('a failing state call leaves only the top bar', async () => {
-    const { page } = await signedIn('newowner')
     await setSwitch(b.baseURL, { path: '/Kyc/kycResult', code: 500, msg: 'State unavailable', times: 1 })
-    await openAt(page, 'pages/KYCResult/KYCResult')
+    const { page } = await open('pages/KYCResult/KYCResult', 'newowner')
     await toast(page, 'State unavailable')
     expect(await active(page).locator('.sh-navbar').count()).toBe(1)
     expect(await active(page).locator('[data-test=kyc-view]').count()).toBe(0)
@@ -172,8 +172,7 @@ describe('KYC result page', () => {
 
 describe('document choice', () => {
   it.each([0, 1])('country row %i opens the document-type page', async (row) => {
-    const { page } = await signedIn('newowner')
-    await openAt(page, 'pages/KYC/KYC')
+    const { page } = await open('pages/KYC/KYC', 'newowner')
     expect(await active(page).locator('[data-test=row]').allInnerTexts()).toEqual(['China', 'America'])
     if (row === 0) await shot(page, 'kyc-country-en')
     await active(page).locator('[data-test=row]').nth(row).click()
@@ -182,14 +181,15 @@ describe('document choice', () => {
   })
 
   it('only the ID-card row reacts', async () => {
-    const { page } = await signedIn('newowner')
-    await openAt(page, 'pages/KYCType/KYCType')
+    const { page } = await open('pages/KYCType/KYCType', 'newowner')
     const rows = active(page).locator('[data-test=row]')
     expect(await rows.allInnerTexts()).toEqual(['ID card', 'Passport', 'Driving licence'])
     await shot(page, 'kyc-type-en')
     await rows.nth(1).click()
     await rows.nth(2).click()
-    await page.waitForTimeout(500)
+    // Past the wait of any navigation the taps might have asked for.
+    await page.clock.runFor(NAV_MS)
+    await settled(page)
     expect(await stack(page)).toEqual(['pages/KYCType/KYCType'])
     await rows.nth(0).click()
     await on(page, 'pages/idCard/idCard')
@@ -203,20 +203,18 @@ describe('Chinese screens', () => {
     ['3', { code: 3, check_image: '/static/KYC/eg-handheldID.png' }],
   ])('result %s and the manual check at 375x812', async (code, state) => {
     await setKyc('newowner', state)
-    const { page } = await signedIn('newowner', 'zh-CN')
-    await openAt(page, 'pages/KYCResult/KYCResult')
+    const { page } = await open('pages/KYCResult/KYCResult', 'newowner', 'zh-CN')
     await active(page).locator('[data-test=kyc-view]').waitFor()
     await shot(page, `kyc-result-${code}-zh`)
     if (code === '4') {
-      await openAt(page, 'pages/KYCFail/KYCFail')
+      await reopen(page, b.baseURL, 'pages/KYCFail/KYCFail')
       await expect.poll(() => active(page).locator('[data-test=code]').getAttribute('data-state')).toBe('ready')
       await shot(page, 'kyc-manual-zh')
     }
   })
 
   it('result 1 for a site owner', async () => {
-    const { page } = await signedIn('owner', 'zh-CN')
-    await openAt(page, 'pages/KYCResult/KYCResult')
+    const { page } = await open('pages/KYCResult/KYCResult', 'owner', 'zh-CN')
     await active(page).locator('[data-test=kyc-view]').waitFor()
     await shot(page, 'kyc-result-1-zh')
   })
