@@ -3,14 +3,16 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { after } from './E-helpers'
 import { ACCOUNTS, DEMO_PASSWORD } from '../../demo-api/accounts'
 
 const b = useBrowser()
 
-/** A fresh phone: its own storage, opened at the given address. */
+/** A fresh phone: its own storage, its timers on the test's clock, opened at the given address. */
 async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await b.phone(opts)
+  await phone.page.clock.install()
   await phone.page.goto(`${b.baseURL}/${hash}`)
   await phone.page.waitForSelector('#splash', { state: 'detached' })
   return phone
@@ -48,7 +50,8 @@ describe('first start', () => {
   it('opens the sign-in page alone on the stack', async () => {
     const { page, errors } = await open()
     await onLogin(page)
-    await page.waitForTimeout(300)
+    // Past the delay of any navigation still pending.
+    await after(page, 300)
     expect(await stack(page)).toEqual(['pages/login/login'])
     expect(errors).toEqual([])
   })
@@ -70,7 +73,7 @@ describe('signing in lands on the home of the role, alone on the stack', () => {
     await signIn(page, email, byEmail(email).password)
     if (built(target)) {
       await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), target, { timeout: 10000 })
-      await page.waitForTimeout(300)
+      await after(page, 300)
       expect(await stack(page)).toEqual([target])
     } else {
       // The page is not part of this build: the kit refuses the relaunch to it.
@@ -100,7 +103,7 @@ describe('sign-in page', () => {
     const { page } = await open()
     await onLogin(page)
     await expect.poll(async () => (await calls('/index/allowRegister')).filter((e) => e.status !== null).length).toBeGreaterThan(0)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.locator('.kit-page--active [data-test="register"]').count()).toBe(shown ? 1 : 0)
     expect(await page.locator('.kit-page--active [data-test="or"]').count()).toBe(shown ? 1 : 0)
   })
@@ -116,7 +119,7 @@ describe('sign-in page', () => {
     await page.locator('[data-test="login"]').click()
     await expect.poll(() => page.locator('[data-test="email-error"]').textContent()).toBe('please enter your valid email')
     expect(await page.locator('[data-test="password-error"]').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await calls('/login/login')).toEqual([])
   })
 
@@ -126,7 +129,8 @@ describe('sign-in page', () => {
     await signIn(page, 'owner@demo.test', 'wrong-pass1')
     const toast = page.locator('.van-toast:visible')
     await expect.poll(() => toast.allTextContents()).toEqual(['Incorrect email or password'])
-    await page.waitForTimeout(1500)
+    // Well past the pause a successful sign-in takes before it leaves.
+    await after(page, 1500)
     expect(await stack(page)).toEqual(['pages/login/login'])
     expect(await page.locator('.login-page input').nth(0).inputValue()).toBe('owner@demo.test')
     expect(await page.locator('.login-page input').nth(1).inputValue()).toBe('wrong-pass1')
@@ -149,10 +153,10 @@ describe('sign-in page', () => {
 
 describe('403 page', () => {
   it('signs out, leaves no storage key and opens the sign-in page on top', async () => {
-    const { page } = await open()
-    await onLogin(page)
-    await signIn(page, 'owner@demo.test', DEMO_PASSWORD)
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/union2/union2'), undefined, { timeout: 10000 })
+    const { page } = await b.signedIn('owner@demo.test')
+    await page.clock.install()
+    await openRoute(page, b.baseURL, 'pages/union2/union2')
+    await settled(page)
     // A forbidden reply on the next profile fetch sends the app to the 403 page.
     await setSwitch(b.baseURL, { path: '/Individual/my_info', code: 403, msg: 'No permission' })
     await page.locator('.sh-tabbar__item').first().click()
@@ -162,7 +166,7 @@ describe('403 page', () => {
 
     await page.locator('.kit-page--active [data-test="relogin"]').click()
     await onLogin(page)
-    await page.waitForTimeout(300)
+    await after(page, 300)
     expect(await appKeys(page)).toEqual([])
     const state = await signedIn(page)
     expect(state.token).toBeFalsy()
@@ -180,11 +184,12 @@ describe('screenshots at 375x812', () => {
   ])('sign-in, start and 403 pages in %s', async (name, locale) => {
     let { page, errors } = await open('', { locale })
     await onLogin(page)
-    await page.waitForTimeout(500)
+    await stillFrame(page)
     await page.screenshot({ path: `test-results/login-${name}.png` })
     expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
     await page.locator('[data-test="login"]').click()
-    await page.waitForTimeout(300)
+    await page.locator('[data-test="email-error"]').waitFor()
+    await stillFrame(page)
     await page.screenshot({ path: `test-results/login-errors-${name}.png` })
     expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
     expect(errors).toEqual([])
@@ -195,7 +200,7 @@ describe('screenshots at 375x812', () => {
       await b.closePhones()
       ;({ page, errors } = await open(`#/${route}`, { locale }))
       await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
-      await page.waitForTimeout(500)
+      await stillFrame(page)
       await page.screenshot({ path: `test-results/${file}-${name}.png` })
       expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
       expect(errors).toEqual([])
