@@ -16,3 +16,17 @@ export async function after(page: Page, ms: number): Promise<void> {
 export async function onPage(page: Page, route: string): Promise<void> {
   await page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 10000 })
 }
+
+/**
+ * Opens `route` afresh, alone on the stack, as a new start of the app at that address (not
+ * through about:blank: the script that seeds a signed-in phone's storage throws there).
+ */
+export async function reopen(page: Page, baseURL: string, route: string): Promise<void> {
+  if (!page.url().startsWith(baseURL)) {
+    await page.goto(`${baseURL}/#/${route}`)
+    return
+  }
+  // An address without the app's history state: the start of the app, not a reload of its top page.
+  await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${route}`)
+  await page.reload()
+}

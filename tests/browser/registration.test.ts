@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
-import { after } from './E-helpers'
+import { after, reopen } from './E-helpers'
 
 const b = useBrowser()
 
@@ -28,8 +28,7 @@ const masked = (page: Page) => page.locator('.van-toast--loading:visible').count
 
 /** Opens a page by its address, the way a link from outside the app does. */
 async function goTo(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/pages/${address}`)
+  await reopen(page, b.baseURL, `pages/${address}`)
   await onRoute(page, `pages/${address.split('?')[0]}`)
 }
 
