@@ -169,6 +169,8 @@ describe('message page', () => {
       await expect.poll(() => rows(page, 1).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.min(n, 1000))
     }
     expect(await rows(page, 1).count()).toBe(1000)
+    // Scrolling is measured with the loading done: the last page answered and drawn.
+    await settled(page)
     const longest = await active(page).locator('[data-test=area][data-type="1"]').evaluate(async (el) => {
       let last = performance.now()
       let worst = 0
