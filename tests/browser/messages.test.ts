@@ -161,7 +161,8 @@ describe('message page', () => {
 
   it('stays smooth with 1000 rows loaded', async () => {
     await patchState({ notices: Array.from({ length: 1000 }, (_, i) => notice(i + 1, 1)) })
-    const { page } = await signedIn()
+    // Real frames on the real clock: a fake one would time its own timers, not the drawing.
+    const { page } = await signedIn('owner@demo.test', 'en-US', false)
     await openAt(page, 'pages/message/message')
     await expect.poll(() => rows(page, 1).count()).toBe(15)
     for (let n = 30; n < 1015; n += 15) {
