@@ -9,14 +9,21 @@ import { ACCOUNTS, DEMO_PASSWORD } from '../../demo-api/accounts'
 
 const b = useBrowser()
 
-/** A fresh phone: its own storage, its timers on the test's clock, opened at the given address. */
+/**
+ * A fresh phone: its own storage, opened at the given address. Once the app is up its timers
+ * run on the test's clock, which also runs by itself; not before, as the start-up's two
+ * navigations on the entry page are told apart by how close together their timers fire.
+ */
 async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await b.phone(opts)
-  await phone.page.clock.install()
   await phone.page.goto(`${b.baseURL}/${hash}`)
   await phone.page.waitForSelector('#splash', { state: 'detached' })
+  await phone.page.clock.install()
   return phone
 }
+
+// The sign-in page by its address: only the first start goes through the entry page.
+const SIGN_IN = '#/pages/login/login'
 
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
 
@@ -68,7 +75,7 @@ describe('signing in lands on the home of the role, alone on the stack', () => {
     ['promoter.rejected@demo.test', 'pages/promotion/startVerify/result'],
     ['employee@demo.test', 'pages/employeeModel/index/index'],
   ])('%s → %s', async (email, target) => {
-    const { page, warnings } = await open()
+    const { page, warnings } = await open(SIGN_IN)
     await onLogin(page)
     await signIn(page, email, byEmail(email).password)
     if (built(target)) {
@@ -100,7 +107,7 @@ describe('sign-in page', () => {
     [null, true],
   ])('allowRegister %j shows the registration entry: %s', async (value, shown) => {
     await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ allowRegister: value }) })
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await expect.poll(async () => (await calls('/index/allowRegister')).filter((e) => e.status !== null).length).toBeGreaterThan(0)
     await settled(page)
@@ -109,7 +116,7 @@ describe('sign-in page', () => {
   })
 
   it('shows the form messages and sends nothing', async () => {
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await page.locator('[data-test="login"]').click()
     await expect.poll(() => page.locator('[data-test="email-error"]').textContent()).toBe('Email is required')
@@ -124,7 +131,7 @@ describe('sign-in page', () => {
   })
 
   it('a wrong password gives one toast and no navigation, the fields kept', async () => {
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await signIn(page, 'owner@demo.test', 'wrong-pass1')
     const toast = page.locator('.van-toast:visible')
@@ -141,7 +148,7 @@ describe('sign-in page', () => {
     ['no id stored', undefined],
     ['an id stored', 'reg-0042'],
   ])('with %s sends jpush_code only when there is one', async (_label, id) => {
-    const { page } = await open('', id ? { storage: { register_id: id } } : {})
+    const { page } = await open(SIGN_IN, id ? { storage: { register_id: id } } : {})
     await onLogin(page)
     await signIn(page, 'owner@demo.test', DEMO_PASSWORD)
     await expect.poll(async () => (await calls('/login/login')).length).toBe(1)
@@ -182,7 +189,7 @@ describe('screenshots at 375x812', () => {
     ['en', 'en-US'],
     ['zh', 'zh-CN'],
   ])('sign-in, start and 403 pages in %s', async (name, locale) => {
-    let { page, errors } = await open('', { locale })
+    let { page, errors } = await open(SIGN_IN, { locale })
     await onLogin(page)
     await stillFrame(page)
     await page.screenshot({ path: `test-results/login-${name}.png` })

@@ -8,12 +8,16 @@ import { after, reopen } from './E-helpers'
 
 const b = useBrowser()
 
-/** A fresh phone, its timers on the test's clock (which also runs by itself), opened at the address. */
+/**
+ * A fresh phone: its own storage, opened at the given address. Once the app is up its timers
+ * run on the test's clock, which also runs by itself; not before, as the start-up's two
+ * navigations on the entry page are told apart by how close together their timers fire.
+ */
 async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await b.phone(opts)
-  await phone.page.clock.install()
   await phone.page.goto(`${b.baseURL}/${hash}`)
   await phone.page.waitForSelector('#splash', { state: 'detached' })
+  await phone.page.clock.install()
   return phone
 }
 
