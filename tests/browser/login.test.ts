@@ -3,18 +3,27 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { after } from './E-helpers'
 import { ACCOUNTS, DEMO_PASSWORD } from '../../demo-api/accounts'
 
 const b = useBrowser()
 
-/** A fresh phone: its own storage, opened at the given address. */
+/**
+ * A fresh phone: its own storage, opened at the given address. Once the app is up its timers
+ * run on the test's clock, which also runs by itself; not before, as the start-up's two
+ * navigations on the entry page are told apart by how close together their timers fire.
+ */
 async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await b.phone(opts)
   await phone.page.goto(`${b.baseURL}/${hash}`)
   await phone.page.waitForSelector('#splash', { state: 'detached' })
+  await phone.page.clock.install()
   return phone
 }
+
+// The sign-in page by its address: only the first start goes through the entry page.
+const SIGN_IN = '#/pages/login/login'
 
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
 
@@ -48,7 +57,8 @@ describe('first start', () => {
   it('opens the sign-in page alone on the stack', async () => {
     const { page, errors } = await open()
     await onLogin(page)
-    await page.waitForTimeout(300)
+    // Past the delay of any navigation still pending.
+    await after(page, 300)
     expect(await stack(page)).toEqual(['pages/login/login'])
     expect(errors).toEqual([])
   })
@@ -65,12 +75,12 @@ describe('signing in lands on the home of the role, alone on the stack', () => {
     ['promoter.rejected@demo.test', 'pages/promotion/startVerify/result'],
     ['employee@demo.test', 'pages/employeeModel/index/index'],
   ])('%s → %s', async (email, target) => {
-    const { page, warnings } = await open()
+    const { page, warnings } = await open(SIGN_IN)
     await onLogin(page)
     await signIn(page, email, byEmail(email).password)
     if (built(target)) {
       await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), target, { timeout: 10000 })
-      await page.waitForTimeout(300)
+      await after(page, 300)
       expect(await stack(page)).toEqual([target])
     } else {
       // The page is not part of this build: the kit refuses the relaunch to it.
@@ -97,16 +107,16 @@ describe('sign-in page', () => {
     [null, true],
   ])('allowRegister %j shows the registration entry: %s', async (value, shown) => {
     await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ allowRegister: value }) })
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await expect.poll(async () => (await calls('/index/allowRegister')).filter((e) => e.status !== null).length).toBeGreaterThan(0)
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.locator('.kit-page--active [data-test="register"]').count()).toBe(shown ? 1 : 0)
     expect(await page.locator('.kit-page--active [data-test="or"]').count()).toBe(shown ? 1 : 0)
   })
 
   it('shows the form messages and sends nothing', async () => {
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await page.locator('[data-test="login"]').click()
     await expect.poll(() => page.locator('[data-test="email-error"]').textContent()).toBe('Email is required')
@@ -116,17 +126,18 @@ describe('sign-in page', () => {
     await page.locator('[data-test="login"]').click()
     await expect.poll(() => page.locator('[data-test="email-error"]').textContent()).toBe('please enter your valid email')
     expect(await page.locator('[data-test="password-error"]').count()).toBe(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await calls('/login/login')).toEqual([])
   })
 
   it('a wrong password gives one toast and no navigation, the fields kept', async () => {
-    const { page } = await open()
+    const { page } = await open(SIGN_IN)
     await onLogin(page)
     await signIn(page, 'owner@demo.test', 'wrong-pass1')
     const toast = page.locator('.van-toast:visible')
     await expect.poll(() => toast.allTextContents()).toEqual(['Incorrect email or password'])
-    await page.waitForTimeout(1500)
+    // Well past the pause a successful sign-in takes before it leaves.
+    await after(page, 1500)
     expect(await stack(page)).toEqual(['pages/login/login'])
     expect(await page.locator('.login-page input').nth(0).inputValue()).toBe('owner@demo.test')
     expect(await page.locator('.login-page input').nth(1).inputValue()).toBe('wrong-pass1')
@@ -137,7 +148,7 @@ describe('sign-in page', () => {
     ['no id stored', undefined],
     ['an id stored', 'reg-0042'],
   ])('with %s sends jpush_code only when there is one', async (_label, id) => {
-    const { page } = await open('', id ? { storage: { register_id: id } } : {})
+    const { page } = await open(SIGN_IN, id ? { storage: { register_id: id } } : {})
     await onLogin(page)
     await signIn(page, 'owner@demo.test', DEMO_PASSWORD)
     await expect.poll(async () => (await calls('/login/login')).length).toBe(1)
@@ -149,10 +160,10 @@ describe('sign-in page', () => {
 
 describe('403 page', () => {
   it('signs out, leaves no storage key and opens the sign-in page on top', async () => {
-    const { page } = await open()
-    await onLogin(page)
-    await signIn(page, 'owner@demo.test', DEMO_PASSWORD)
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/union2/union2'), undefined, { timeout: 10000 })
+    const { page } = await b.signedIn('owner@demo.test')
+    await page.clock.install()
+    await openRoute(page, b.baseURL, 'pages/union2/union2')
+    await settled(page)
     // A forbidden reply on the next profile fetch sends the app to the 403 page.
     await setSwitch(b.baseURL, { path: '/Individual/my_info', code: 403, msg: 'No permission' })
     await page.locator('.sh-tabbar__item').first().click()
@@ -162,7 +173,7 @@ describe('403 page', () => {
 
     await page.locator('.kit-page--active [data-test="relogin"]').click()
     await onLogin(page)
-    await page.waitForTimeout(300)
+    await after(page, 300)
     expect(await appKeys(page)).toEqual([])
     const state = await signedIn(page)
     expect(state.token).toBeFalsy()
@@ -178,13 +189,14 @@ describe('screenshots at 375x812', () => {
     ['en', 'en-US'],
     ['zh', 'zh-CN'],
   ])('sign-in, start and 403 pages in %s', async (name, locale) => {
-    let { page, errors } = await open('', { locale })
+    let { page, errors } = await open(SIGN_IN, { locale })
     await onLogin(page)
-    await page.waitForTimeout(500)
+    await stillFrame(page)
     await page.screenshot({ path: `test-results/login-${name}.png` })
     expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
     await page.locator('[data-test="login"]').click()
-    await page.waitForTimeout(300)
+    await page.locator('[data-test="email-error"]').waitFor()
+    await stillFrame(page)
     await page.screenshot({ path: `test-results/login-errors-${name}.png` })
     expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
     expect(errors).toEqual([])
@@ -195,7 +207,7 @@ describe('screenshots at 375x812', () => {
       await b.closePhones()
       ;({ page, errors } = await open(`#/${route}`, { locale }))
       await page.waitForSelector(`.kit-page--active[data-route="${route}"]`)
-      await page.waitForTimeout(500)
+      await stillFrame(page)
       await page.screenshot({ path: `test-results/${file}-${name}.png` })
       expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW_KEY)
       expect(errors).toEqual([])

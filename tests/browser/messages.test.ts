@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
+import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { after, onPage, reopen } from './E-helpers'
 
 const b = useBrowser()
 const PNG = readFileSync('public/static/logo.png')
@@ -16,31 +17,31 @@ async function patchState(patch: Record<string, unknown>) {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) })
 }
 
+/** On the route, its page drawn and its requests answered. */
 async function on(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
-  await page.waitForTimeout(300)
+  await onPage(page, route)
+  await settled(page)
 }
 
 async function openAt(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/${route}`)
+  await reopen(page, b.baseURL, route)
   await on(page, route.split('?')[0])
   await page.waitForSelector('#splash', { state: 'detached' })
 }
 
-async function signedIn(email = 'owner@demo.test', locale = 'en-US') {
-  const phone = await b.phone({ locale })
-  await signIn(phone.page, b.baseURL, email)
-  await phone.page.waitForTimeout(400)
+/** Signed in, nothing opened yet; with `clock` the app's timers run on the test's clock, which also runs by itself. */
+async function signedIn(email = 'owner@demo.test', locale = 'en-US', clock = true) {
+  const phone = await b.signedIn(email, { locale })
+  if (clock) await phone.page.clock.install()
   return phone
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
@@ -57,13 +58,15 @@ async function toBottom(page: Page, type: number) {
 
 /** Drags a row left by the width of its action, the way a thumb does. */
 async function swipe(page: Page, id: number) {
-  const box = (await active(page).locator(`[data-id="${id}"] .swipe-row__body`).boundingBox())!
+  const body = active(page).locator(`[data-id="${id}"] .swipe-row__body`)
+  const box = (await body.boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width - 20, y)
   await page.mouse.down()
   for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y)
   await page.mouse.up()
-  await page.waitForTimeout(300)
+  // Slid open by the width of its action, and no longer moving.
+  await expect.poll(() => body.evaluate((el) => getComputedStyle(el).transform), { timeout: 10000 }).toBe('matrix(1, 0, 0, 1, -72, 0)')
 }
 
 describe('message page', () => {
@@ -80,10 +83,11 @@ describe('message page', () => {
     await expect.poll(() => rows(page, 2).count()).toBe(4)
     await tabs.nth(0).click()
     await tabs.nth(1).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await listCalls()).toEqual([[1, 1], [2, 1]])
     await rows(page, 2).nth(2).click()
-    await page.waitForTimeout(500)
+    // Past the delay a navigation would take.
+    await after(page, 500)
     expect(await stack(page)).toEqual(['pages/message/message'])
     await rows(page, 2).nth(0).click()
     await on(page, 'pages/websiteForm/websiteForm')
@@ -116,7 +120,7 @@ describe('message page', () => {
     await toBottom(page, 1)
     await expect.poll(() => rows(page, 1).count()).toBe(29)
     await toBottom(page, 1)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await listCalls()).toEqual([[1, 1], [1, 2]])
   })
 
@@ -147,24 +151,27 @@ describe('message page', () => {
     await setSwitch(b.baseURL, { path: '/NoticePush/index', code: 500, msg: 'List offline', times: 1 })
     await active(page).locator('[data-test=tab]').nth(1).click()
     await toast(page, 'List offline')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await masked(page)).toBe(0)
     await active(page).locator('[data-test=tab]').nth(0).click()
     await active(page).locator('[data-test=tab]').nth(1).click()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await listCalls()).toEqual([[1, 1], [2, 1], [2, 1]])
   })
 
   it('stays smooth with 1000 rows loaded', async () => {
     await patchState({ notices: Array.from({ length: 1000 }, (_, i) => notice(i + 1, 1)) })
-    const { page } = await signedIn()
+    // Real frames on the real clock: a fake one would time its own timers, not the drawing.
+    const { page } = await signedIn('owner@demo.test', 'en-US', false)
     await openAt(page, 'pages/message/message')
     await expect.poll(() => rows(page, 1).count()).toBe(15)
     for (let n = 30; n < 1015; n += 15) {
       await toBottom(page, 1)
-      await expect.poll(() => rows(page, 1).count(), { timeout: 5000 }).toBeGreaterThanOrEqual(Math.min(n, 1000))
+      await expect.poll(() => rows(page, 1).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.min(n, 1000))
     }
     expect(await rows(page, 1).count()).toBe(1000)
+    // Scrolling is measured with the loading done: the last page answered and drawn.
+    await settled(page)
     const longest = await active(page).locator('[data-test=area][data-type="1"]').evaluate(async (el) => {
       let last = performance.now()
       let worst = 0
@@ -200,7 +207,8 @@ describe('message content', () => {
     await outside.waitForLoadState()
     expect(outside.url()).toBe('https://example.com/report')
     await body.locator('a', { hasText: 'this link' }).click()
-    await page.waitForTimeout(400)
+    // Past the delay a navigation would take.
+    await after(page, 400)
     expect(await stack(page)).toEqual(['pages/message/message', 'pages/messageContent/messageContent'])
     const warnings: string[] = []
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
@@ -211,7 +219,7 @@ describe('message content', () => {
 
 describe('contact and customer service', () => {
   it('copy at once, loading at 1000 ms, WeChat at 2000 ms and the failure toast, under a controlled clock', async () => {
-    const { page, context } = await signedIn()
+    const { page, context } = await signedIn('owner@demo.test', 'en-US', false)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL })
     await openAt(page, 'pages/contactUs3/contactUs3')
     const button = active(page).locator('[data-test=add]')
@@ -259,6 +267,13 @@ describe('feedback', () => {
     await active(page).locator('[data-test=upload] input[type=file]').setInputFiles({ name: 'bug.png', mimeType: 'image/png', buffer: PNG })
   }
 
+  /** The picture's upload answered, its preview no longer masked, and handed to the form past the grid's 200 ms. */
+  async function uploaded(page: Page) {
+    await expect.poll(async () => (await apiCalls(b.baseURL, '/Upload/upimg')).filter((c) => c.code !== null).length, { timeout: 10000 }).toBe(1)
+    await active(page).locator('.van-uploader__preview .van-uploader__mask').waitFor({ state: 'detached' })
+    await after(page, 300)
+  }
+
   it('checks in order; running uploads do not count; the type goes as text; one save; then the home', async () => {
     const { page } = await signedIn()
     await openAt(page, 'pages/feedback/feedback')
@@ -268,12 +283,13 @@ describe('feedback', () => {
     await active(page).locator('[data-test=content]').fill('   ')
     await setSwitch(b.baseURL, { path: '/Upload/upimg', delayMs: 2500, times: 1 })
     await pick(page)
-    await page.waitForTimeout(300)
+    // The upload under way.
+    await expect.poll(async () => (await apiCalls(b.baseURL, '/Upload/upimg')).length).toBe(1)
     // Straight to the button: the upload's mask would take a real tap.
     await submit.dispatchEvent('click')
     await toast(page, 'Please select picture')
     await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
-    await page.waitForTimeout(2800)
+    await uploaded(page)
     await active(page).locator('[data-test=type]').nth(1).click()
     await shot(page, 'feedback-en')
 
@@ -294,7 +310,7 @@ describe('feedback', () => {
     await active(page).locator('[data-test=content]').fill('图表加载慢')
     await pick(page)
     await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
-    await page.waitForTimeout(600)
+    await uploaded(page)
     await shot(page, 'feedback-zh')
     await setSwitch(b.baseURL, { path: '/feedback/save', code: 500, msg: '保存失败', times: 1 })
     await active(page).locator('[data-test=submit]').click()
@@ -328,7 +344,8 @@ describe('help centre, agreements, about and web view', () => {
     await popup.waitFor()
     await shot(page, 'protocol-popup-en')
     await page.mouse.click(180, 200)
-    await page.waitForTimeout(400)
+    // Past the time a closing popup would take to go.
+    await after(page, 400)
     expect(await popup.count()).toBe(1)
     await page.locator('.sh-popup:visible button', { hasText: 'Close' }).click()
     await expect.poll(() => page.locator('.sh-popup:visible').count()).toBe(0)

@@ -1,8 +1,8 @@
 // The kit's page stack in a real browser: hook order, the address bar, the
 // browser's back button and the system back press, driven through a fixture app.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { launch, type Launched } from './browser'
+import type { BrowserContext, Page } from 'playwright-core'
+import { launch, newPhone, settled, type Launched } from './browser'
 
 type NavResult = { ok: boolean; errMsg?: string; completed: boolean }
 type PageView = { route: string; options: Record<string, string>; mounted: boolean }
@@ -19,6 +19,7 @@ interface KitWindow {
 }
 
 let launched: Launched
+let context: BrowserContext | null = null
 let page: Page
 
 beforeAll(async () => {
@@ -30,11 +31,15 @@ afterAll(async () => {
 })
 
 afterEach(async () => {
-  if (page && !page.isClosed()) await page.close()
+  await context?.close()
+  context = null
 })
 
-async function open(hash = ''): Promise<Page> {
-  page = await launched.context.newPage()
+/** The fixture app in a phone of its own; with `clock` its timers run on the test's clock. */
+async function open(hash = '', { clock = false } = {}): Promise<Page> {
+  context = await newPhone(launched.browser)
+  page = await context.newPage()
+  if (clock) await page.clock.install()
   await page.goto(`${launched.baseURL}/tests/browser/harness/stack.html${hash}`)
   await ready()
   return page
@@ -66,7 +71,7 @@ async function browserBack(expectLines: number): Promise<string[]> {
     const before = (await events()).length
     await page.evaluate(() => history.back())
     if (expectLines) await page.waitForFunction(([b, n]) => (window as unknown as KitWindow).__events.length >= b + n, [before, expectLines])
-    else await page.waitForTimeout(300)
+    else await settled(page)
   })
 }
 
@@ -280,7 +285,7 @@ describe('address bar and the browser back button', () => {
     await nav('reLaunch', { url: '/pages/login/login?k=1' })
     const lines = await browserBack(1)
     expect(lines).toEqual(['Login.onBackPress false'])
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await stackRoutes()).toEqual(['pages/login/login'])
     expect(await hash()).toBe('#/pages/login/login?k=1')
     expect(await page.locator('text=再按一次退出应用').count()).toBe(0)
@@ -312,7 +317,7 @@ describe('system back press', () => {
     await open()
     await press()
     await page.getByText('再按一次退出应用').waitFor()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await stackRoutes()).toEqual(['pages/index/index'])
     expect(await hash()).toBe('#/pages/index/index')
     await press()
@@ -320,11 +325,17 @@ describe('system back press', () => {
   })
 
   it('two presses more than 2 s apart do not quit', async () => {
-    await open()
+    await open('', { clock: true })
+    // Time stands still from here: only runFor moves it.
+    await page.clock.pauseAt(Date.now() + 1000)
+    const notice = page.getByText('再按一次退出应用')
     await backPress()
-    await page.waitForTimeout(2100)
+    await notice.waitFor()
+    await page.clock.runFor(2100)
+    await notice.waitFor({ state: 'hidden' })
     await backPress()
-    await page.waitForTimeout(300)
+    // Asked again for a second press, rather than quitting.
+    await notice.waitFor()
     expect(page.url()).toContain('stack.html')
     // The second press started a new window: a third one now quits.
     await backPress()
@@ -356,10 +367,16 @@ describe('pages below the top', () => {
     await open()
     await nav('navigateTo', { url: '/pages/withdraw/withdraw' })
     const container = page.locator('.kit-page[data-route="pages/withdraw/withdraw"]')
-    const scrollTo = async (fromBottom: number) => {
-      await container.evaluate((el, d) => (el.scrollTop = el.scrollHeight - el.clientHeight - d), fromBottom)
-      await page.waitForTimeout(100)
-    }
+    // Each move changes the position, so each one ends with its scroll event handled.
+    const scrollTo = (fromBottom: number) =>
+      container.evaluate(
+        (el, d) =>
+          new Promise<void>((resolve) => {
+            el.addEventListener('scroll', () => resolve(), { once: true })
+            el.scrollTop = el.scrollHeight - el.clientHeight - d
+          }),
+        fromBottom,
+      )
     const reached = async () => (await events()).filter((e) => e === 'Withdraw.onReachBottom').length
     await scrollTo(200)
     expect(await reached()).toBe(0)

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, signIn, useBrowser } from './browser'
-import { DEMO_PASSWORD } from '../../demo-api/accounts'
+import { apiCalls, setSwitch, settled, stillFrame, useBrowser, type Phone } from './browser'
+import { after, onPage, reopen } from './E-helpers'
 
 const b = useBrowser()
 const PNG = readFileSync('public/static/logo.png')
@@ -21,50 +21,37 @@ async function setKyc(who: keyof typeof IDS, state: Record<string, unknown>) {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kyc: { [IDS[who]]: state } }) })
 }
 
+/** Signed in, nothing opened yet; the app's timers run on the test's clock, which also runs by itself. */
 async function signedIn(email: string, locale = 'en-US') {
-  const phone = await b.phone({ locale })
-  const page = phone.page
-  if (email !== 'employee@demo.test') {
-    await signIn(page, b.baseURL, email)
-    await page.waitForTimeout(400)
-    return phone
-  }
-  // The employee's home may not be in this build: wait for the sign-in state, not for a page.
-  await page.goto(`${b.baseURL}/`)
-  await page.waitForSelector('.kit-page--active [data-test="login"]')
-  await page.waitForTimeout(300)
-  await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
-  await page.locator('.kit-page--active [data-test="password-row"] input').fill(DEMO_PASSWORD)
-  await page.locator('.kit-page--active [data-test="login"]').click()
-  await page.waitForFunction(() => !!localStorage.getItem('role_level') && !!localStorage.getItem('token'), undefined, { timeout: 10000 })
-  await page.waitForTimeout(1500)
+  const phone = await b.signedIn(email, { locale })
+  await phone.page.clock.install()
   return phone
 }
 
+/** On the route, and past the delay of any navigation still pending. */
 async function on(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 10000 })
-  await page.waitForTimeout(300)
+  await onPage(page, route)
+  await after(page, 300)
 }
 
 /** Opens a route afresh, alone on the stack. */
 async function openAt(page: Page, route: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/${route}`)
+  await reopen(page, b.baseURL, route)
   await on(page, route)
   await page.waitForSelector('#splash', { state: 'detached' })
 }
 
 async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 5000 })
+  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await stillFrame(page)
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
-async function personal(email: string, locale = 'en-US') {
-  const phone = await signedIn(email, locale)
+async function personal(email: string, locale = 'en-US', signed?: Phone) {
+  const phone = signed ?? (await signedIn(email, locale))
   await openAt(phone.page, 'pages/personal/personal')
   await active(phone.page).locator('[data-test=setting-cell]').first().waitFor()
   return phone
@@ -103,7 +90,7 @@ describe('personal centre', () => {
       await page.waitForSelector(`.kit-page--active[data-route="pages/${route}"]`, { timeout: 10000 })
       await page.goBack()
       await page.waitForSelector('.kit-page--active[data-route="pages/personal/personal"]')
-      await page.waitForTimeout(200)
+      await settled(page)
     }
     expect(phone.warnings.filter((w) => w.includes('is not found'))).toEqual([])
   })
@@ -124,7 +111,7 @@ describe('personal centre', () => {
     expect(await kyc.innerText()).toBe('Verified')
     expect(await kyc.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 199, 111)')
     await row(page, 'KYC').click()
-    await page.waitForTimeout(500)
+    await after(page, 500)
     expect(await apiCalls(b.baseURL, '/Kyc/kycResult')).toEqual([])
     expect(await stack(page)).toEqual(['pages/personal/personal'])
   })
@@ -147,13 +134,16 @@ describe('personal centre', () => {
     await setSwitch(b.baseURL, { path: '/Kyc/kycResult', code: 500, msg: 'Checker asleep', times: 1 })
     await row(page, 'KYC').click()
     await toast(page, 'Checker asleep')
-    await page.waitForTimeout(400)
+    await after(page, 400)
     expect(await stack(page)).toEqual(['pages/personal/personal'])
     expect(await masked(page)).toBe(0)
   })
 
   it('a fresh profile on every show: a nickname saved elsewhere shows on return', async () => {
-    const { page } = await personal('owner@demo.test')
+    // The home page first, as after a sign-in: its profile fetch counts too.
+    const phone = await signedIn('owner@demo.test')
+    await openAt(phone.page, 'pages/union2/union2')
+    const { page } = await personal('owner@demo.test', 'en-US', phone)
     await active(page).locator('[data-test=edit]').click()
     await on(page, 'pages/usernameForm/usernameForm')
     await shot(page, 'username-form-en')
@@ -173,7 +163,7 @@ describe('personal centre', () => {
     let chooser = page.waitForEvent('filechooser')
     await active(page).locator('[data-test=avatar]').click()
     await (await chooser).setFiles([])
-    await page.waitForTimeout(500)
+    await after(page, 500)
     expect(await apiCalls(b.baseURL, '/Upload/upimg')).toEqual([])
     chooser = page.waitForEvent('filechooser')
     await active(page).locator('[data-test=avatar]').click()
@@ -192,7 +182,7 @@ describe('personal centre', () => {
     })
     await active(page).locator('[data-test=logout]').click()
     await page.locator('.van-dialog__cancel').click()
-    await page.waitForTimeout(400)
+    await after(page, 400)
     expect(await stack(page)).toEqual(['pages/personal/personal'])
     await active(page).locator('[data-test=logout]').click()
     await page.locator('.van-dialog__confirm').click()
@@ -246,7 +236,7 @@ describe('language list', () => {
     await shot(page, 'language-list-en')
     await active(page).locator('[data-code=en]').click()
     await page.locator('.van-dialog__cancel').click()
-    await page.waitForTimeout(400)
+    await after(page, 400)
     expect(await stack(page)).toEqual(['pages/languageList/languageList'])
 
     await page.evaluate(() => localStorage.setItem('c:x', '"1"'))
@@ -255,7 +245,7 @@ describe('language list', () => {
     await on(page, 'pages/union2/union2')
     expect(await stack(page)).toEqual(['pages/union2/union2'])
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('c:')))).toEqual([])
-    await page.waitForTimeout(600)
+    await after(page, 600)
     const calls = await apiCalls(b.baseURL, '/Individual/my_info')
     expect(calls.at(-1)?.headers['think-lang']).toBe('zh-CN')
     await openAt(page, 'pages/languageList/languageList')
@@ -300,10 +290,15 @@ describe('login password', () => {
     await fill(page, 'wrong99', 'abc123', 'abc123')
     await toast(page, 'The old password is wrong')
     expect(await stack(page)).toEqual(['pages/personal/personal', 'pages/resetPasswordByOldPSD/resetPasswordByOldPSD'])
+    // Time stands still from here: only runFor moves it.
+    await page.clock.pauseAt(Date.now() + 1000)
     await fill(page, 'demo1234', 'abc123', 'abc123')
     await toast(page, 'Successfully modified')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     expect(await stack(page)).toHaveLength(2)
+    // Past the page's 1000 ms and the 100 ms every navigation waits.
+    await page.clock.runFor(500)
+    await page.clock.resume()
     await on(page, 'pages/personal/personal')
     expect(await stack(page)).toEqual(['pages/personal/personal'])
   })
@@ -324,7 +319,6 @@ describe('pay password', () => {
 
   it('the code page by its route alone, or a second time, gives way to the 403 page', async () => {
     const { page } = await signedIn('owner@demo.test')
-    await page.goto('about:blank')
     await page.goto(`${b.baseURL}/#/pages/payPasswordEmailCode/payPasswordEmailCode`)
     await on(page, 'pages/403')
     expect(await apiCalls(b.baseURL, '/Individual/send_pay_pwd_code')).toEqual([])
@@ -369,7 +363,7 @@ describe('pay password', () => {
     await active(page).locator('[data-test=code-input]').fill('123')
     await active(page).locator('[data-test=code-input]').fill('1234')
     await toast(page, 'Payment password modified successfully')
-    await page.waitForTimeout(1300)
+    await after(page, 1300)
     expect(await stack(page)).toEqual(['pages/personal/personal', 'pages/personal/personal'])
     const sets = await apiCalls(b.baseURL, '/Individual/set_pay_pwd')
     expect(sets.map((c) => [c.params.code, c.code])).toEqual([['9999', 400], ['1234', 200]])

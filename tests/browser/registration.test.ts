@@ -3,14 +3,21 @@
 // reset, the first-password pages, and the join page's links.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { after, reopen } from './E-helpers'
 
 const b = useBrowser()
 
+/**
+ * A fresh phone: its own storage, opened at the given address. Once the app is up its timers
+ * run on the test's clock, which also runs by itself; not before, as the start-up's two
+ * navigations on the entry page are told apart by how close together their timers fire.
+ */
 async function open(hash = '', opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await b.phone(opts)
   await phone.page.goto(`${b.baseURL}/${hash}`)
   await phone.page.waitForSelector('#splash', { state: 'detached' })
+  await phone.page.clock.install()
   return phone
 }
 
@@ -25,8 +32,7 @@ const masked = (page: Page) => page.locator('.van-toast--loading:visible').count
 
 /** Opens a page by its address, the way a link from outside the app does. */
 async function goTo(page: Page, address: string) {
-  await page.goto('about:blank')
-  await page.goto(`${b.baseURL}/#/pages/${address}`)
+  await reopen(page, b.baseURL, `pages/${address}`)
   await onRoute(page, `pages/${address.split('?')[0]}`)
 }
 
@@ -42,6 +48,14 @@ async function fillRegistration(page: Page, email: string, password: string, rep
   await active(page, '[data-test="email-row"] input').fill(email)
   await active(page, '[data-test="password-row"] input').fill(password)
   await active(page, '[data-test="repassword-row"] input').fill(repeat)
+}
+
+/** The site owner signed in, on the home page: the pages below are reached from there. */
+async function ownerAtHome(): Promise<Phone> {
+  const phone = await b.signedIn('owner@demo.test')
+  await phone.page.clock.install()
+  await openRoute(phone.page, b.baseURL, 'pages/union2/union2')
+  return phone
 }
 
 const FRESH = 'fresh.owner@demo.test'
@@ -76,14 +90,16 @@ describe('the road of a new user', () => {
     expect(await sent('/Register/send_code')).toEqual([{ email: FRESH }])
     expect(await page.evaluate(() => localStorage.getItem('invite_code'))).toBeNull()
     await expect.poll(() => active(page, '[data-test="count"]').textContent()).toMatch(/^(60|59)s$/)
-    await page.waitForTimeout(1200)
-    expect(Number((await active(page, '[data-test="count"]').textContent())!.replace('s', ''))).toBeLessThan(60)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => Number((await active(page, '[data-test="count"]').textContent())!.replace('s', ''))).toBeLessThan(60)
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/emailCode-en.png' })
     expect(JSON.stringify(await traces(page))).not.toContain(PASSWORD)
 
     await page.keyboard.type('1234')
     await onRoute(page, 'pages/registerSuccess/registerSuccess')
-    await page.waitForTimeout(300)
+    // Past the delay of any navigation still pending.
+    await after(page, 300)
     expect(await stack(page)).toEqual(['pages/registerSuccess/registerSuccess'])
     expect(await sent('/Register/register')).toEqual([{ email: FRESH, password: PASSWORD, invite_code: 'OWN6Q2', code: '1234' }])
     expect(JSON.stringify(await traces(page))).not.toContain(PASSWORD)
@@ -150,7 +166,7 @@ describe('registration form', () => {
     await active(page, '[data-test="next"]').click()
     await expect.poll(() => dialog(page).locator('.van-dialog__message').textContent()).toContain("You haven't filled in invitation code")
     await dialog(page).locator('.van-dialog__cancel').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await calls('/Register/send_code')).toEqual([])
     await active(page, '[data-test="next"]').click()
     await dialog(page).locator('.van-dialog__confirm').click()
@@ -184,7 +200,7 @@ describe('registration form', () => {
     await setSwitch(b.baseURL, { path: '/Register/register', delayMs: 800, times: 1 })
     await page.keyboard.type('1234')
     // Typed again while the call is under way: not sent a second time.
-    await page.waitForTimeout(200)
+    await expect.poll(async () => (await calls('/Register/register')).length).toBe(1)
     await page.keyboard.press('Backspace')
     await page.keyboard.type('4')
     await onRoute(page, 'pages/registerSuccess/registerSuccess')
@@ -205,48 +221,50 @@ describe('password reset', () => {
     await expect.poll(() => codeRow.isVisible()).toBe(true)
     await setSwitch(b.baseURL, { path: '/login/forget_send_code', delayMs: 600, times: 1 })
     await codeRow.locator('[data-test="code"]').click()
-    await page.waitForTimeout(200)
+    // While the call is under way.
+    await expect.poll(async () => (await calls('/login/forget_send_code')).length).toBe(1)
     expect(await masked(page)).toBe(0)
     expect(await codeRow.locator('[data-test="code"]').isDisabled()).toBe(true)
     await expect.poll(async () => (await calls('/login/forget_send_code')).filter((c) => c.code !== null).length).toBe(1)
     await codeRow.locator('input').fill('1234')
     await active(page, '[data-test="password-row"] input').fill('Reset2025')
     await active(page, '[data-test="repassword-row"] input').fill('Reset2025')
+    // Time stands still from here: only runFor moves it.
+    await page.clock.pauseAt(Date.now() + 1000)
     await active(page, '[data-test="submit"]').click()
     await expect.poll(() => toasts(page)).toEqual(['Password reset succeeded'])
-    const shownAt = Date.now()
+    const shownAt = await page.evaluate(() => Date.now())
+    await page.clock.runFor(999)
+    expect(await stack(page)).toEqual(['pages/login/login', 'pages/forget/forget'])
+    // The page's 1000 ms, then the 100 ms every navigation waits.
+    await page.clock.runFor(101)
     await onRoute(page, 'pages/login/login')
-    expect(Date.now() - shownAt).toBeGreaterThan(700)
+    expect((await page.evaluate(() => Date.now())) - shownAt).toBeGreaterThan(700)
     expect(await stack(page)).toEqual(['pages/login/login', 'pages/login/login'])
     expect(await sent('/login/forget')).toEqual([{ email: 'owner@demo.test', code: '1234', password: 'Reset2025' }])
   })
 
   it('the unlinked e-mail page ends on 403; the two check-only pages send nothing', async () => {
-    const { page } = await open('#/pages/login/login')
-    await onRoute(page, 'pages/login/login')
-    await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
-    await active(page, '[data-test="password-row"] input').fill('demo1234')
-    await active(page, '[data-test="login"]').click()
-    await onRoute(page, 'pages/union2/union2')
+    const { page } = await ownerAtHome()
     const logLength = async () => ((await fetch(`${b.baseURL}/__demo/log`).then((r) => r.json())) as unknown[]).length
     const pathsSince = async (from: number) => ((await fetch(`${b.baseURL}/__demo/log`).then((r) => r.json())) as { path: string }[]).slice(from).map((e) => e.path)
     for (const route of ['resetPasswordByEmail/resetPasswordByEmail', 'resetPasswordByEmailCode/resetPasswordByEmailCode']) {
       await goTo(page, route)
-      await page.waitForTimeout(500)
+      await settled(page)
       const from = await logLength()
       await active(page, '[data-test="submit"]').click()
       expect(await active(page, '[data-test="password-error"]').textContent()).toBe('Password is required')
       await active(page, '[data-test="password-row"] input').fill('abc12345')
       await active(page, '[data-test="repassword-row"] input').fill('abc12346')
       await active(page, '[data-test="submit"]').click()
-      await page.waitForTimeout(300)
+      await after(page, 300)
       expect(await active(page, '[data-test="password-error"]').count()).toBe(0)
       expect(await toasts(page)).toEqual([])
       expect(await stack(page)).toEqual([`pages/${route}`])
       expect(await pathsSince(from)).toEqual([])
     }
     await goTo(page, 'forgetForEmail/forgetForEmail')
-    await page.waitForTimeout(500)
+    await settled(page)
     const from = await logLength()
     await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
     await active(page, '[data-test="submit"]').click()
@@ -284,13 +302,8 @@ describe('first password', () => {
 
 describe('join page', () => {
   async function joinPage(): Promise<Phone> {
-    const phone = await open('#/pages/login/login')
+    const phone = await ownerAtHome()
     const { page } = phone
-    await onRoute(page, 'pages/login/login')
-    await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
-    await active(page, '[data-test="password-row"] input').fill('demo1234')
-    await active(page, '[data-test="login"]').click()
-    await onRoute(page, 'pages/union2/union2')
     await active(page, '.sh-tabbar__item').nth(1).click()
     await onRoute(page, 'pages/JoinLeague/JoinLeague')
     return phone
@@ -344,9 +357,9 @@ describe('failures leave the page usable', () => {
     await expect.poll(() => toasts(page)).toEqual([message === 'NETWORK_LOST' ? LOST : message === 'NETWORK_TIMEOUT' ? TIMEOUT : message])
     expect(await masked(page)).toBe(0)
     expect(await stack(page)).toEqual(['pages/register/register'])
-    // Still usable: the next try goes through.
+    // Still usable once the toast has gone: the next try goes through.
     await page.unroute('**/Register/send_code')
-    await page.waitForTimeout(2100)
+    await after(page, 2100)
     await active(page, '[data-test="next"]').click()
     await onRoute(page, 'pages/emailCode/emailCode')
   })
@@ -370,7 +383,7 @@ describe('failures leave the page usable', () => {
     await expect.poll(() => toasts(page)).toEqual(['Try later'])
     expect(await masked(page)).toBe(0)
     expect(await active(page, '[data-test="password-row"] input').inputValue()).toBe('Reset2025')
-    await page.waitForTimeout(2100)
+    await after(page, 2100)
     await active(page, '[data-test="submit"]').click()
     await expect.poll(() => calls(path).then((c) => c.length)).toBe(2)
   })
@@ -394,7 +407,7 @@ describe('screenshots at 375x812', () => {
   ])('every page of the road in %s', async (name, locale) => {
     const { page, errors } = await open('#/pages/register/register?invite=OWN6Q2', { locale })
     const shot = async (file: string) => {
-      await page.waitForTimeout(600)
+      await stillFrame(page)
       await page.screenshot({ path: `test-results/${file}-${name}.png` })
       expect(await page.evaluate(() => document.querySelector('.kit-page--active')?.textContent ?? '')).not.toMatch(RAW_KEY)
     }
