@@ -105,8 +105,9 @@ export async function signIn(page: Page, baseURL: string, email: string, steps: 
   await page.goto(`${baseURL}/`)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
   await page.waitForSelector('.kit-page--active [data-test="login"]')
-  // Past the 100 ms wait of any navigation still pending.
-  await page.waitForTimeout(300)
+  // The start's redirect done: the sign-in page alone on the stack, nothing more asked.
+  await page.waitForFunction(() => document.querySelectorAll('.kit-page').length === 1 && location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 10000 })
+  await settled(page)
   await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
   await page.locator('.kit-page--active [data-test="password-row"] input').fill(steps.password ?? DEMO_PASSWORD)
   if (steps.beforeSubmit) await steps.beforeSubmit()
