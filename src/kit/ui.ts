@@ -71,14 +71,26 @@ export function defaultCancelText(): string {
 // shown just before it.
 let shownKind: 'toast' | 'loading' | null = null
 
+// A toast is read for its whole time: a mask asked for meanwhile goes up when it ends.
+let toastEndsAt = 0
+let deferredMask: ReturnType<typeof setTimeout> | null = null
+
+function dropDeferredMask(): void {
+  if (deferredMask) clearTimeout(deferredMask)
+  deferredMask = null
+}
+
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
+  const duration = opts.duration ?? 1500
   shownKind = 'toast'
   pendingMask = null
+  dropDeferredMask()
+  toastEndsAt = duration > 0 ? Date.now() + duration : Number.POSITIVE_INFINITY
   vantShowToast({
     message: String(opts.title ?? ''),
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-    duration: opts.duration ?? 1500,
+    duration,
     forbidClick: !!opts.mask,
   })
   if (opts.success || opts.complete) {
@@ -93,6 +105,7 @@ export function hideToast(): void {
   if (shownKind === 'toast') {
     closeToast()
     shownKind = null
+    toastEndsAt = 0
   }
 }
 
@@ -123,14 +136,25 @@ export function holdMasksUntil(firstPage: Promise<unknown>): void {
 }
 
 export function showLoading(opts: LoadingOptions): void {
+  const toastLeft = shownKind === 'toast' ? toastEndsAt - Date.now() : 0
   shownKind = 'loading'
+  dropDeferredMask()
   if (startingUp) pendingMask = opts
-  else putUpMask(opts)
+  else if (toastLeft > 0) {
+    // A toast that never ends on its own is not waited for.
+    if (Number.isFinite(toastLeft)) {
+      deferredMask = setTimeout(() => {
+        deferredMask = null
+        if (shownKind === 'loading') putUpMask(opts)
+      }, toastLeft)
+    } else putUpMask(opts)
+  } else putUpMask(opts)
 }
 
 export function hideLoading(): void {
   if (shownKind === 'loading') {
     if (pendingMask) pendingMask = null
+    else if (deferredMask) dropDeferredMask()
     else closeToast()
     shownKind = null
   }

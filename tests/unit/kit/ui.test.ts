@@ -15,6 +15,9 @@ vi.mock('@/kit/locale', () => ({ getLocale: () => locale.code }))
 import { hideLoading, hideToast, holdMasksUntil, showActionSheet, showLoading, showModal, showToast } from '@/kit/ui'
 
 beforeEach(() => {
+  // No toast or mask left up by the test before.
+  hideToast()
+  hideLoading()
   for (const fn of Object.values(vant)) fn.mockReset()
   locale.code = 'en'
 })
@@ -38,6 +41,43 @@ describe('toast and loading mask', () => {
     expect(vant.closeToast).not.toHaveBeenCalled()
     hideToast()
     expect(vant.closeToast).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    // the mask still wanted when the toast's time is over, whether it then goes up
+    ['still wanted', false, true],
+    ['answered meanwhile', true, false],
+  ])('a mask asked for while a failure toast is up waits for its end: %s', (_name, answered, shown) => {
+    vi.useFakeTimers()
+    try {
+      showToast({ title: 'Demo outage', icon: 'none', duration: 2000 })
+      vi.advanceTimersByTime(300)
+      showLoading({ title: 'Loading', mask: true })
+      expect(vant.showLoadingToast).not.toHaveBeenCalled()
+      if (answered) hideLoading()
+      vi.advanceTimersByTime(1699)
+      expect(vant.showLoadingToast).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(vant.showLoadingToast).toHaveBeenCalledTimes(shown ? 1 : 0)
+      // The failure was never closed early.
+      expect(vant.closeToast).not.toHaveBeenCalled()
+      hideLoading()
+      expect(vant.closeToast).toHaveBeenCalledTimes(shown ? 1 : 0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a mask after a toast whose time is over goes up at once', () => {
+    vi.useFakeTimers()
+    try {
+      showToast({ title: 'Saved', icon: 'none', duration: 1500 })
+      vi.advanceTimersByTime(1500)
+      showLoading({ title: 'Loading' })
+      expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hides the mask it showed', () => {
