@@ -7,6 +7,7 @@ import { getFulltextInfo } from '@/api/common'
 import { ThirdAdcodeList, involve as adcodeCounts } from '@/api/thirdAdcodeList'
 import { AffiliateAccount, involve as affiliateCounts } from '@/api/affiliateSites'
 import { fivelalist, involve as fiveLaCounts } from '@/api/fiveLaCount'
+import { pagedPage } from '@/components/Paginate/pagedPage'
 import type { ApiResponse } from '@/utils/request'
 import config from '@/utils/config'
 import { navWithInput } from '@/utils/pageInput'
@@ -15,10 +16,6 @@ import { FORM_ROUTE, GOOGLE, STATS, type BindingType } from './kinds'
 type Reply = ApiResponse
 type Call = (data: Record<string, unknown>) => Promise<Reply>
 
-interface PaginateRef {
-  reachBottom(onlyFirst?: boolean): void
-  pulldownRefresh(): void
-}
 
 const HELP_TYPE: Record<BindingType, number> = { 1: 11, 2: 12, 3: 13 }
 const COUNTS: Record<BindingType, Call> = { 1: adcodeCounts, 2: affiliateCounts, 3: fiveLaCounts }
@@ -87,6 +84,7 @@ export function statsBackOfficeUrl(loginHost = String(config.get('statsLoginHost
 function ignore(): void {}
 
 export const listPage = defineComponent({
+  mixins: [pagedPage],
   data() {
     return {
       // Set by each page to its own kind.
@@ -130,16 +128,7 @@ export const listPage = defineComponent({
     // The first show comes before the list exists: its first page is asked for once it is drawn.
     this.paginate()?.pulldownRefresh()
   },
-  onReady(this: any) {
-    this.paginate()?.reachBottom(true)
-  },
-  onReachBottom(this: any) {
-    this.paginate()?.reachBottom()
-  },
   methods: {
-    paginate(): PaginateRef | undefined {
-      return this.$refs.paginate as PaginateRef | undefined
-    },
     loadCounts() {
       const seq = ++this.countsSeq
       COUNTS[this.type]({ type: this.type })
