@@ -1,27 +1,31 @@
 // What the two site-list pages share: the paged "/Site/index" list with its
-// total, a query that a filter or a search replaces as a whole, and the one
-// search timer.
+// total, the filter popup, a query that a filter or a search replaces as a
+// whole, and the one search timer.
 import { defineComponent } from 'vue'
-import type { PageDone } from '@/components/Paginate/Paginate.vue'
+import type { PageDone, PaginateRef } from '@/components/Paginate/Paginate.vue'
 import { list } from '@/api/site'
+import { isEnglish } from '@/utils/enums'
 
 /** A search goes out this long after the last keystroke. */
 export const SEARCH_DELAY_MS = 1000
 
-interface ListRef {
-  reachBottom(onlyFirst?: boolean): void
-  pulldownRefresh(): void
-}
 
 export const siteListPage = defineComponent({
   data() {
     return {
       query: {} as Record<string, unknown>,
       total: 0,
+      filterShow: false,
+      // The filter buttons stand one per line in English.
+      column: false,
       searchTimer: null as ReturnType<typeof setTimeout> | null,
       // Only the newest request may set the total.
       asked: 0,
     }
+  },
+  onReady(this: any) {
+    this.column = isEnglish()
+    this.list()?.reachBottom(true)
   },
   onReachBottom(this: any) {
     this.list()?.reachBottom()
@@ -30,8 +34,8 @@ export const siteListPage = defineComponent({
     this.stopTimer()
   },
   methods: {
-    list(): ListRef | undefined {
-      return this.$refs.paginate as ListRef | undefined
+    list(): PaginateRef | undefined {
+      return this.$refs.paginate as PaginateRef | undefined
     },
     stopTimer() {
       if (this.searchTimer) clearTimeout(this.searchTimer)
