@@ -1,10 +1,11 @@
 // The bare line charts of the homes and of the invitation page: no margin, axes,
 // grid lines, marks, labels, legend or tooltip. Loaded only by the widgets that
 // draw one, after their page's first render.
-import { use, init, graphic } from 'echarts/core'
+import { use, graphic } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { GridComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { openChart, type OptionChart } from './chartHandle'
 
 use([LineChart, GridComponent, CanvasRenderer])
 
@@ -72,16 +73,17 @@ export interface LineChartHandle {
 }
 
 export function createLineChart(el: HTMLElement, color: string, style: LineChartStyle = { area: true }): LineChartHandle {
-  const chart = init(el, undefined, { renderer: 'canvas' })
+  const { handle } = openChart(el)
   return {
     draw(data) {
-      chart.setOption(lineChartOption(data, color, style), { notMerge: true })
+      handle.setOption(lineChartOption(data, color, style))
     },
-    resize() {
-      chart.resize()
-    },
-    dispose() {
-      chart.dispose()
-    },
+    resize: handle.resize,
+    dispose: handle.dispose,
   }
+}
+
+/** A line chart drawn from an option of the widget's own, as the AI statistics card makes it. */
+export function createOptionLineChart(el: HTMLElement): OptionChart {
+  return openChart(el).handle
 }

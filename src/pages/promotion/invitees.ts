@@ -1,12 +1,7 @@
 // Row preparation shared by the promoter's invitee and commission pages.
 import { parseTime } from '@/utils/index'
 
-export type PageDone = (reply: unknown, keep?: boolean) => void
-
-export interface PaginateRef {
-  reachBottom(onlyFirst?: boolean): void
-  pulldownRefresh(): void
-}
+export type { PageDone, PaginateRef } from '@/components/Paginate/Paginate.vue'
 
 /** "2024-03-07 09:05:33" as "2024-03-07 09:05"; a time that cannot be read is kept as it came. */
 export function minuteTime(value: unknown): string {

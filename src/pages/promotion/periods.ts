@@ -1,4 +1,5 @@
 // The five-period strip of the Invite and Analysis tabs and its loading rule.
+import { defineComponent } from 'vue'
 import { STATS_PERIODS } from '@/api/invitation'
 import type { StatsPeriod } from '@/api/invitation'
 import { isEmptyObject } from '@/utils/index'
@@ -27,4 +28,33 @@ export async function loadPeriod<T>(tab: PeriodTab<T>, ask: (day: StatsPeriod) =
   const reply = await ask(tab.value)
   const data = reply?.data
   tab.data = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as T
+}
+
+/**
+ * The period state of a tab page: the five tabs, the chosen one and its data,
+ * and a tap that loads a period not loaded yet. `ask` fetches one period.
+ */
+export function periodTabPage<T>(ask: (day: StatsPeriod) => Promise<{ data?: unknown } | undefined>) {
+  return defineComponent({
+    data() {
+      return {
+        selectIndex1: 0,
+        periods: periodTabs<T>((k) => this.$t(k)),
+      }
+    },
+    computed: {
+      periodData(): Partial<T> {
+        return (this.periods[this.selectIndex1] as PeriodTab<T>).data as Partial<T>
+      },
+    },
+    methods: {
+      askPeriod(tab: PeriodTab<T>) {
+        return loadPeriod(tab, ask)
+      },
+      selectPeriod(index: number) {
+        this.selectIndex1 = index
+        this.askPeriod(this.periods[index] as PeriodTab<T>).catch(() => {})
+      },
+    },
+  })
 }

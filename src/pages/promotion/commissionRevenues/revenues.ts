@@ -2,18 +2,9 @@
 // address of the page, in the order the page draws them. The rates and the
 // addresses are the service's to confirm before a release.
 
-export interface RateRow {
-  categories: string
-  rate: string
-}
+import type { CommissionDoc } from '../components/commissionDoc'
 
-export interface OwnRate {
-  program: string
-  rate: string
-  unit: string
-}
-
-export const REVENUES = {
+export const REVENUES: CommissionDoc = {
   title: '联营公司计划标准佣金损益表',
   intro: '通过联营公司链接完成的合格购买，按所购商品的产品类别，以表 1 所列的固定比例计入其合格收入，作为佣金收入。合格收入为商品的实付价格，不含税费、运费、礼品包装费、抵扣金额及退货。',
   categoryHeading: '特定产品类别的固定标准佣金收入率',
@@ -30,7 +21,7 @@ export const REVENUES = {
     { categories: '玩具、母婴用品、电视、电脑及配件', rate: '3%' },
     { categories: '礼品卡、无线服务套餐、酒类饮品、餐饮外卖', rate: '0%' },
     { categories: '所有其他类别', rate: '4%' },
-  ] as RateRow[],
+  ],
   sourceLabel: '信息来源',
   source1: 'https://affiliate-program.example.com/help/operating/policies/standard-commission-income-statement',
   ownHeading: '联盟客产品类别的固定标准佣金收入率',
@@ -45,12 +36,13 @@ export const REVENUES = {
     { program: '应用下载', rate: '$0.50 – $3.00', unit: '/CPI' },
     { program: '付费行为', rate: '$2.00 – $25.00', unit: '/CPA' },
     { program: '所有其他计划', rate: '4.00%', unit: '/佣金' },
-  ] as OwnRate[],
+  ],
   payTitle: '我什么时候能得到报酬？',
-  payText1: '当您的账户余额达到最低付款门槛，且您的税务信息已存档时，佣金收入按月支付。',
-  payText2: '通过直接存款支付的款项，约在赚取收入当月结束后 60 天到账。',
-  /** One line per month, January first. */
-  list: [
+  payTexts: [
+    '当您的账户余额达到最低付款门槛，且您的税务信息已存档时，佣金收入按月支付。',
+    '通过直接存款支付的款项，约在赚取收入当月结束后 60 天到账。',
+  ],
+  months: [
     '· 1月的佣金收入于3月底支付',
     '· 2月的佣金收入于4月底支付',
     '· 3月的佣金收入于5月底支付',
@@ -66,8 +58,8 @@ export const REVENUES = {
   ],
   payExample: '例如：3月1日至3月31日赚取、且使余额超过付款门槛的佣金收入，将于5月底通过直接存款支付。',
   noCommissionIntro: '佣金收入在订单发货之后才会计入，因此下单之后的一段时间内，商品可能不会出现在您的收益报告中。原因可能有以下几种：',
-  /** In their numbered order. */
-  list2: [
+  warnIcon: '/static/Icon/danger.png',
+  reasons: [
     '1. 订单在发货前已被取消。',
     '2. 订单尚未发货：部分预售商品和缺货商品需要更长时间才能发货。',
     '3. 系统已将该订单标记为不符合佣金收入条件（见下文）。',

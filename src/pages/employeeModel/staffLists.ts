@@ -1,1 +1,0 @@
-export type { PageDone, PaginateRef } from '../promotion/invitees'
