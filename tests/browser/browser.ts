@@ -1,8 +1,8 @@
-// Chromium through playwright-core, the way a phone shows the app. Test files share one
-// chromium (started by ./setup.ts) and each has a demo API of its own (./file-api.ts).
+// Chromium through playwright-core, the way a phone shows the app. Each test file has a
+// chromium and a demo API of its own (./file-api.ts) serving the shared build.
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { DEMO_PASSWORD } from '../../demo-api/accounts'
 import type { LogEntry } from '../../demo-api/server'
 import { BROWSER_ARGS, chromePath } from './chrome'
@@ -160,15 +160,12 @@ export interface LaunchOptions extends PhoneOptions {
   args?: string[]
 }
 
-/**
- * A browser and a phone in it. With flags of its own (a fake camera) it is a chromium of
- * its own; otherwise a connection to the shared one, whose close leaves it running.
- */
+/** A chromium of the test file's own (with flags of its own, such as a fake camera) and a phone in it. */
 export async function launch(opts: LaunchOptions = {}): Promise<Launched> {
   const baseURL = fileBaseURL()
-  const browser = opts.args?.length
-    ? await chromium.launch({ executablePath: chromePath(), headless: true, args: [...BROWSER_ARGS, ...opts.args] })
-    : await chromium.connect(inject('wsEndpoint'))
+  // A chromium per file: in one shared browser process every file's pages and screenshots
+  // queue behind each other, and a busy file holds up the frames of the others.
+  const browser = await chromium.launch({ executablePath: chromePath(), headless: true, args: [...BROWSER_ARGS, ...(opts.args ?? [])] })
   const context = await newPhone(browser, opts)
   const page = await context.newPage()
   const { errors } = watchConsole(page)

@@ -1,15 +1,14 @@
 // Builds the app (and the test harness pages) once for the whole run, with the public key
-// of the test key pair, and starts the one chromium every test file connects to. Each test
-// file serves the build with a demo API of its own (./file-api.ts), so files run side by
-// side without sharing the API's state or fault switches.
+// of the test key pair. Each test file serves the build with a demo API and drives a
+// chromium of its own (./file-api.ts, ./browser.ts), so files run side by side without
+// sharing the API's state, its fault switches or a browser process.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { generateKeyPairSync } from 'node:crypto'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import { createDemoApi } from '../../demo-api/server'
-import { BROWSER_ARGS, chromePath } from './chrome'
+import { chromePath } from './chrome'
 
 const root = resolve(__dirname, '../..')
 // Each run may build into its own folder, so that runs side by side do not collide.
@@ -22,8 +21,6 @@ declare module 'vitest' {
     /** Where the build is, and the private key its requests are encrypted for. */
     staticDir: string
     privateKeyPem: string
-    /** The shared chromium. */
-    wsEndpoint: string
   }
 }
 
@@ -61,13 +58,12 @@ export default async function setup(project: TestProject) {
       build: { outDir, emptyOutDir: true, rollupOptions: { input } },
     })
   }
-  const server = await chromium.launchServer({ executablePath: chromePath(), headless: true, args: BROWSER_ARGS })
+  // Fails early, before any file starts, when no chromium is installed.
+  chromePath()
   project.provide('baseURL', api.url)
   project.provide('staticDir', outDir)
   project.provide('privateKeyPem', privateKeyPem)
-  project.provide('wsEndpoint', server.wsEndpoint())
   return async () => {
-    await server.close()
     await api.close()
   }
 }
