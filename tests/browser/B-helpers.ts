@@ -110,3 +110,10 @@ export async function filter(page: Page, range: number | 'reset', asked: () => P
   await settled(page)
   await idle(page)
 }
+
+/**
+ * Flags that give a test file a chromium of its own. A long list is held to the frame gaps of
+ * its own page: in the shared chromium the other files' pages and screenshots hold up its
+ * frames. The page in view keeps its timers and frames unthrottled.
+ */
+export const OWN_CHROMIUM = ['--disable-renderer-backgrounding', '--disable-background-timer-throttling']

@@ -1,10 +1,11 @@
 // The promoter's long commission list and ledger in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import { stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, localDay, pad, patchState as patch } from './B-helpers'
+import { active, idle, localDay, OWN_CHROMIUM, pad, patchState as patch } from './B-helpers'
 import { scrollThrough, STALL_MS } from './scrolling'
 
-const b = useBrowser()
+// Frame gaps are measured here: the file has a chromium of its own.
+const b = useBrowser({ args: OWN_CHROMIUM })
 
 const LIST = 'pages/promotion/AffiliateCommission/AffiliateCommission'
 const LEDGER = 'pages/promotion/myEarnings/myEarnings'

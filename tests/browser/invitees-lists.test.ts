@@ -2,10 +2,11 @@
 // the demo API.
 import { describe, expect, it } from 'vitest'
 import { apiCalls, setSwitch, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, patchState as patch, toBottom } from './B-helpers'
+import { active, idle, OWN_CHROMIUM, patchState as patch, toBottom } from './B-helpers'
 import { scrollThrough, STALL_MS } from './scrolling'
 
-const b = useBrowser()
+// Frame gaps are measured here: the file has a chromium of its own.
+const b = useBrowser({ args: OWN_CHROMIUM })
 
 const LIST = 'pages/promotion/inviteList/inviteList'
 const DETAIL = 'pages/promotion/userDetail/userDetail'

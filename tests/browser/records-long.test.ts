@@ -1,10 +1,11 @@
 // The long record lists (purchases, credits, reviews) in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import { stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, patchState as patch } from './B-helpers'
+import { active, idle, OWN_CHROMIUM, patchState as patch } from './B-helpers'
 import { scrollThrough } from './scrolling'
 
-const b = useBrowser()
+// Frame gaps are measured here: the file has a chromium of its own.
+const b = useBrowser({ args: OWN_CHROMIUM })
 
 const HISTORY = 'pages/websiteRecord/websiteRecord'
 const REVIEWS = 'pages/comment/comment'

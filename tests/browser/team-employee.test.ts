@@ -1,10 +1,11 @@
 // The employee's home and list pages in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import { apiCalls, apiLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, openOnClock, patchState as patch, shot } from './B-helpers'
+import { active, idle, openOnClock, OWN_CHROMIUM, patchState as patch, shot } from './B-helpers'
 import { scrollThrough, STALL_MS } from './scrolling'
 
-const b = useBrowser()
+// Frame gaps are measured here: the file has a chromium of its own.
+const b = useBrowser({ args: OWN_CHROMIUM })
 
 const STAFF_HOME = 'pages/employeeModel/index/index'
 const STAFF_INVITES = 'pages/employeeModel/inviteList/inviteList'

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, clearLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, countedUp, idle, openOnClock, patchState as patch, shot } from './B-helpers'
+import { active, countedUp, idle, openOnClock, OWN_CHROMIUM, patchState as patch, shot } from './B-helpers'
 import { scrollThrough, STALL_MS } from './scrolling'
 
-const b = useBrowser()
+// Frame gaps are measured here: the file has a chromium of its own.
+const b = useBrowser({ args: OWN_CHROMIUM })
 
 const GROUP = 'pages/promotion/group/group'
 const ADD = 'pages/promotion/group/add'
@@ -137,8 +138,10 @@ describe('new member', () => {
     await confirm.click({ force: true, timeout: 500 }).catch(() => {})
     await page.clock.runFor(999)
     expect(await page.locator(`.kit-page--active[data-route="${ADD}"]`).count()).toBe(1)
+    // Back within the 4 s it is given.
+    await page.clock.runFor(3001)
+    await page.waitForSelector(`.kit-page--active[data-route="${GROUP}"]`, { timeout: 10000 })
     await page.clock.resume()
-    await page.waitForSelector(`.kit-page--active[data-route="${GROUP}"]`, { timeout: 4000 })
     expect(await params('/Staff/save')).toEqual([{ username: 'Nina Park', id_card: '440301199001011234', email: 'nina.park@demo.test', area_code: '33', phone: '612345678' }])
     await waitFor(async () => (await calls('/Staff/teamInfo')).length === 1)
     expect(await active(page, '[data-test="member"]').count()).toBe(3)
