@@ -85,7 +85,11 @@ describe('promoter home', () => {
     await clearSwitches(b.baseURL)
     const afterLogin = entries.slice(entries.findIndex((e) => e.path === '/login/login') + 1)
     const order = afterLogin.filter((e) => SEQUENCE.includes(e.path)).map(key)
-    expect(order).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1', '/Individual/myIncomeDL:2', '/Individual/staticsDayDL:2'])
+    // Each period's summary and curve go out together: the server may see either first.
+    expect([order.slice(0, 2).sort(), order.slice(2).sort()]).toEqual([
+      ['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'],
+      ['/Individual/myIncomeDL:2', '/Individual/staticsDayDL:2'],
+    ])
     const at = (k: string) => afterLogin.findIndex((e) => key(e) === k)
     const time = (k: string) => Date.parse(afterLogin[at(k)].time)
     // The page's own profile fetch comes before the summaries.
@@ -164,7 +168,8 @@ describe('promoter home', () => {
     await waitForLog((es) => es.some((e) => key(e) === '/Individual/staticsDayDL:1'))
     await b.page.waitForSelector('text=Summary unavailable')
     await settled(b.page)
-    expect((await log()).filter((e) => SEQUENCE.includes(e.path)).map(key)).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'])
+    // Both go out at once: the server may see either first.
+    expect((await log()).filter((e) => SEQUENCE.includes(e.path)).map(key).sort()).toEqual(['/Individual/myIncomeDL:1', '/Individual/staticsDayDL:1'])
     expect(await text(b.page, '[data-test="income-0"] [data-test="total"]')).toBe('￥0.00')
     expect(await b.page.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['0', '0'])
     await clearSwitches(b.baseURL)

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { countedUp } from './C-helpers'
+import { countedUp, holdReply, type HeldReply } from './C-helpers'
 import { aiStats } from '../../demo-api/routes/aiWork'
 
 const b = useBrowser()
@@ -15,12 +15,13 @@ let warnings: string[] = []
 const HOME = 'pages/union2/union2'
 
 /** A fresh phone signed in as `email`, on the home page; `clock` controls its clock from the first load on. */
-async function home(email = 'owner@demo.test', locale = 'en-US', { clock = false } = {}): Promise<Page> {
+async function home(email = 'owner@demo.test', locale = 'en-US', { clock = false, before }: { clock?: boolean; before?: (page: Page) => Promise<unknown> } = {}): Promise<Page> {
   const phone = await b.signedIn(email, { locale })
   const page = phone.page
   errors = phone.errors
   warnings = phone.warnings
   if (clock) await page.clock.install()
+  if (before) await before(page)
   await openRoute(page, b.baseURL, HOME)
   return page
 }
@@ -43,11 +44,14 @@ async function expectOpened(page: Page, route: string, query = '') {
 describe('head and site counts', () => {
   it('asks for the counts only after the profile has come', async () => {
     await setSwitch(b.baseURL, { path: '/Individual/my_info', delayMs: 1500, times: 1 })
-    const page = await home()
+    // The slow profile is also held on the phone until the page has been looked at.
+    let held!: HeldReply
+    const page = await home('owner@demo.test', 'en-US', { before: async (p) => (held = await holdReply(p, '/Individual/my_info')) })
     await expect.poll(async () => (await calls('/log/getworklogLists')).length, { timeout: 5000 }).toBe(1)
     expect(await calls('/individual/usersitedata')).toHaveLength(0)
     expect(await active(page, '[data-test="skeleton"]').count()).toBe(2)
     expect(await active(page, '[data-test="site-total"]').textContent()).toBe('0')
+    held.release()
     await expect.poll(async () => (await calls('/individual/usersitedata')).length, { timeout: 5000 }).toBe(1)
     // The home page's own profile fetch.
     const profile = (await calls('/Individual/my_info')).at(-1)!
