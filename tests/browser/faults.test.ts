@@ -1,5 +1,6 @@
 // Hostile input and rapid taps against the demo API: what the address, the user's fingers
 // and another account can and cannot make the app do.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openRoute, settled, useBrowser } from './browser'
@@ -49,5 +50,33 @@ describe('typed secrets stay out of the page HTML', () => {
     await page.locator('[data-test="pay-input"]').pressSequentially('97531', { delay: 20 })
     await expect.poll(() => page.locator('[data-test="pay-dot"]').count()).toBe(5)
     expect(await html(page)).not.toContain('97531')
+  })
+})
+
+describe('an uploaded identity picture', () => {
+  it('shows on the result page to its owner and is refused to another account and to a signed-out browser', async () => {
+    await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kyc: { 2: { code: 2 } } }) })
+    const { page } = await b.open('pages/KYCFail/KYCFail', { email: 'newowner@demo.test' })
+    const active = page.locator('.kit-page--active')
+    await expect.poll(() => active.locator('[data-test=code]').getAttribute('data-state')).toBe('ready')
+    await page.clock.install()
+    await active.locator('[data-test=upload] input[type=file]').setInputFiles({ name: 'hand.png', mimeType: 'image/png', buffer: readFileSync('public/static/logo.png') })
+    await expect.poll(() => active.locator('.van-uploader__preview').count()).toBe(1)
+    await settled(page)
+    // The widget reports the stored address 200 ms after the upload.
+    await page.clock.runFor(250)
+    await active.locator('[data-test=submit]').click()
+    await page.waitForSelector('.kit-page--active[data-route="pages/KYCResult/KYCResult"] [data-test=picture] img')
+    const picture = page.locator('.kit-page--active [data-test=picture] img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    const address = new URL(String(await picture.getAttribute('src')), b.baseURL).href
+    expect(address).toMatch(/\/Upload\/file\?id=[0-9a-f]{32}\b/)
+
+    const status = (p: Page) => p.evaluate((url) => fetch(url).then((r) => r.status), address)
+    const other = await b.open('pages/personal/personal')
+    expect(await status(other.page)).toBe(403)
+    const stranger = await b.phone()
+    await openRoute(stranger.page, b.baseURL, 'pages/login/login')
+    expect(await status(stranger.page)).toBe(403)
   })
 })
