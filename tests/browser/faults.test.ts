@@ -80,3 +80,14 @@ describe('an uploaded identity picture', () => {
     expect(await status(stranger.page)).toBe(403)
   })
 })
+
+describe('the web view', () => {
+  it('shows the https page it is opened with', async () => {
+    const { page, context } = await b.open('pages/webview/webview', { query: `src=${encodeURIComponent('https://example.com/stats')}` })
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="shown">outside page</p>' }))
+    await page.reload()
+    await page.waitForSelector('.kit-page--active [data-test=frame]')
+    const frame = page.frameLocator('.kit-page--active [data-test=frame]')
+    await expect.poll(() => frame.locator('#shown').textContent({ timeout: 500 }).catch(() => null), { timeout: 10000 }).toBe('outside page')
+  })
+})
