@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoute, settled, useBrowser } from './browser'
+import { apiCalls, openRoute, settled, useBrowser } from './browser'
 
 const b = useBrowser()
 
@@ -89,5 +89,51 @@ describe('the web view', () => {
     await page.waitForSelector('.kit-page--active [data-test=frame]')
     const frame = page.frameLocator('.kit-page--active [data-test=frame]')
     await expect.poll(() => frame.locator('#shown').textContent({ timeout: 500 }).catch(() => null), { timeout: 10000 }).toBe('outside page')
+  })
+})
+
+describe('numbers in the address', () => {
+  const WITHDRAW = 'pages/withdraw/withdraw'
+  const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
+
+  it('the withdrawal offers no more than the server allows, whatever the address says', async () => {
+    const { page } = await b.open(WITHDRAW, { query: 'ac_type=1&balance=99999999' })
+    await active(page, '[data-test="account-text"]').waitFor()
+    expect(await active(page, '[data-test="ceiling"]').textContent()).toBe('Available：$1860.25')
+    await active(page, '[data-test="preset"]').filter({ hasText: 'Max' }).click()
+    expect(await active(page, '[data-test="amount"]').inputValue()).toBe('1860.25')
+    await active(page, '[data-test="amount"]').fill('5000')
+    expect(await active(page, '[data-test="withdraw"]').isDisabled()).toBe(true)
+  })
+
+  it.each([['ac_type=1&balance=-5'], ['ac_type=3&balance=100'], ['balance=100'], ['ac_type=1&ac_type=3&balance=100'], ['ac_type=2&balance=1e9']])(
+    'the withdrawal opened with %s says why and asks and sends nothing',
+    async (query) => {
+      const { page } = await b.open(WITHDRAW, { query })
+      const refusal = active(page, '[data-test="bad-address"]')
+      await refusal.waitFor({ timeout: 10000 })
+      expect(await refusal.textContent()).toContain('This withdrawal link is not valid')
+      await settled(page)
+      const text = (await active(page, '').textContent()) ?? ''
+      expect(text).not.toMatch(/\$|￥/)
+      for (const path of ['/FinancePayout/save', '/BankCard/getSelectIndex', '/FinanceAccount/account']) expect(await apiCalls(b.baseURL, path)).toEqual([])
+    },
+  )
+
+  it('the payment page refuses a price that only the address carries, and shows the server one', async () => {
+    const order = { package_id: '1', package_num: '1', package_validity: '12', want_category: '12', want_language: 'en', want_country: 'US', score: '5500', canScoreBuy: '0' }
+    const { page } = await b.open('pages/pay/pay', { query: new URLSearchParams({ ...order, total_price: '0.01' }).toString() })
+    const refusal = active(page, '[data-test="order-error"]')
+    await refusal.waitFor({ timeout: 10000 })
+    expect(await refusal.textContent()).toContain('not valid')
+    expect(await active(page, '[data-test="usd"]').count()).toBe(0)
+    expect((await active(page, '').textContent()) ?? '').not.toContain('0.01')
+    await active(page, '[data-test="pay"]').click({ force: true })
+    await settled(page)
+    expect(await apiCalls(b.baseURL, '/ServiceOrder/purchase_in_bulk')).toEqual([])
+
+    const fair = await b.open('pages/pay/pay', { query: new URLSearchParams({ ...order, total_price: '549' }).toString() })
+    await active(fair.page, '[data-test="usd"]').waitFor({ timeout: 10000 })
+    expect(await active(fair.page, '[data-test="usd"]').textContent()).toBe('（$549.00）')
   })
 })
