@@ -1,7 +1,9 @@
 // The one navigation function of the app. Every call waits 100 ms and then
 // passes a single app-wide 50 ms throttle: of two navigations inside the
 // window only the first happens, which is how the sign-in guard wins over a
-// page's own navigation on the same show.
+// page's own navigation on the same show. A quick second tap on the same
+// button asks for the very same navigation again: that one is dropped while
+// the first still waits and for a moment after it ran, so it opens one page.
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/router'
 import { param } from '@/utils/index'
 
@@ -9,8 +11,22 @@ export type NavMode = 'open' | 'replace' | 'relaunch' | 'back' | 'navigateTo' | 
 
 export const NAV_DELAY_MS = 100
 export const NAV_THROTTLE_MS = 50
+/** How long after a navigation ran the same one again is taken for a repeated tap. */
+export const NAV_REPEAT_MS = 400
 
 let lastRunAt = Number.NEGATIVE_INFINITY
+const waiting = new Set<string>()
+let lastRan: { key: string; at: number } | null = null
+
+const MODE_NAMES: Record<NavMode, string> = {
+  open: 'open',
+  navigateTo: 'open',
+  replace: 'replace',
+  redirectTo: 'replace',
+  relaunch: 'relaunch',
+  reLaunch: 'relaunch',
+  back: 'back',
+}
 
 function splitPath(path: string): { base: string; query: Record<string, unknown> } {
   const at = path.indexOf('?')
@@ -52,10 +68,15 @@ function silent(): void {
 export function navTo(path: string, query?: Record<string, unknown> | null, mode: NavMode = 'open', extra: Record<string, unknown> = {}): void {
   const url = buildAddress(path, query)
   const fallbackUrl = path ? url : `/pages/index/index?${queryText('', query)}`
+  const key = `${MODE_NAMES[mode] ?? mode} ${url}`
+  if (waiting.has(key) || (lastRan && lastRan.key === key && Date.now() - lastRan.at < NAV_REPEAT_MS)) return
+  waiting.add(key)
   setTimeout(() => {
+    waiting.delete(key)
     const now = Date.now()
     if (now - lastRunAt < NAV_THROTTLE_MS) return
     lastRunAt = now
+    lastRan = { key, at: now }
     try {
       run(url, fallbackUrl, mode, extra)
     } catch (err) {
@@ -85,9 +106,11 @@ function run(url: string, fallbackUrl: string, mode: NavMode, extra: Record<stri
   }
 }
 
-/** Forgets the throttle window; for tests only. */
+/** Forgets the throttle window and the navigations asked for; for tests only. */
 export function resetNavThrottle(): void {
   lastRunAt = Number.NEGATIVE_INFINITY
+  waiting.clear()
+  lastRan = null
 }
 
 export default navTo

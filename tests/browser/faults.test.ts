@@ -137,3 +137,67 @@ describe('numbers in the address', () => {
     expect(await active(fair.page, '[data-test="usd"]').textContent()).toBe('（$549.00）')
   })
 })
+
+describe('rapid taps', () => {
+  const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
+  const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
+
+  /**
+   * Three taps 80 ms apart on the page clock, then time enough for any navigation they asked
+   * for. They reach the button of `route` even once another page is on top, as a tap that
+   * comes before the new page is drawn does.
+   */
+  async function threeTaps(page: Page, route: string, selector: string) {
+    for (let i = 0; i < 3; i++) {
+      if (i) await page.clock.runFor(80)
+      await page.locator(`.kit-page[data-route="${route}"] ${selector}`).dispatchEvent('click')
+    }
+    await page.clock.runFor(1000)
+  }
+
+  async function renewPage() {
+    const phone = await b.open('pages/renew/renew', { query: 'id=102' })
+    await active(phone.page, '[data-test="term"]').first().waitFor()
+    await settled(phone.page)
+    await phone.page.clock.install()
+    return phone
+  }
+
+  it('"buy" on the renewal opens one payment page, and works again after coming back', async () => {
+    const { page } = await renewPage()
+    await threeTaps(page, 'pages/renew/renew', '[data-test="buy"]')
+    await page.waitForSelector('.kit-page--active[data-route="pages/pay/pay"]')
+    expect(await stack(page)).toEqual(['pages/renew/renew', 'pages/pay/pay'])
+    await active(page, '[data-test="back"]').click()
+    await page.clock.runFor(500)
+    await page.waitForSelector('.kit-page--active[data-route="pages/renew/renew"]')
+    await settled(page)
+    await threeTaps(page, 'pages/renew/renew', '[data-test="buy"]')
+    await page.waitForSelector('.kit-page--active[data-route="pages/pay/pay"]')
+    expect(await stack(page)).toEqual(['pages/renew/renew', 'pages/pay/pay'])
+  })
+
+  it('renewing with credits asks once and sends once', async () => {
+    const { page } = await renewPage()
+    await active(page, '.van-tab').nth(1).click()
+    await threeTaps(page, 'pages/renew/renew', '[data-test="buy"]')
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1)
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await page.clock.runFor(1000)
+    await page.waitForSelector('.kit-page--active[data-route="pages/orderInfo/orderInfo"]')
+    expect(await apiCalls(b.baseURL, '/ServiceOrder/renewal')).toHaveLength(1)
+  })
+
+  it('the feedback "Submit" sends once', async () => {
+    const { page } = await b.open('pages/feedback/feedback')
+    await page.clock.install()
+    await active(page, '[data-test="content"]').fill('The charts load slowly')
+    await active(page, '[data-test="upload"] input[type=file]').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: readFileSync('public/static/logo.png') })
+    await expect.poll(() => active(page, '.van-uploader__preview').count()).toBe(1)
+    await settled(page)
+    await page.clock.runFor(250)
+    await threeTaps(page, 'pages/feedback/feedback', '[data-test="submit"]')
+    await settled(page)
+    expect(await apiCalls(b.baseURL, '/feedback/save')).toHaveLength(1)
+  })
+})
