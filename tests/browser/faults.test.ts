@@ -188,6 +188,22 @@ describe('rapid taps', () => {
     expect(await apiCalls(b.baseURL, '/ServiceOrder/renewal')).toHaveLength(1)
   })
 
+  it('"Cancel order" asks once and cancels once', async () => {
+    const route = 'pages/orderInfo/orderInfo'
+    const { page } = await b.open(route, { query: 'pay_code=PC2025011510003&pay_way=2' })
+    await active(page, '[data-test="cancel"]').waitFor()
+    await settled(page)
+    await page.clock.install()
+    await threeTaps(page, route, '[data-test="cancel"]')
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1)
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect.poll(() => apiCalls(b.baseURL, '/ServiceOrder/cancel').then((c) => c.length)).toBe(1)
+    await page.clock.runFor(1000)
+    await settled(page)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await apiCalls(b.baseURL, '/ServiceOrder/cancel')).toHaveLength(1)
+  })
+
   it('the feedback "Submit" sends once', async () => {
     const { page } = await b.open('pages/feedback/feedback')
     await page.clock.install()
