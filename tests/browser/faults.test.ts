@@ -217,3 +217,15 @@ describe('rapid taps', () => {
     expect(await apiCalls(b.baseURL, '/feedback/save')).toHaveLength(1)
   })
 })
+
+describe('signed out on a page opened without its query', () => {
+  it.each([['pages/faceId/faceId'], ['pages/billDetail/billDetail'], ['pages/idCard/result']])('%s opens the sign-in page, not the 403 page', async (route) => {
+    const { page } = await b.phone()
+    await page.goto(`${b.baseURL}/#/${route}`)
+    await page.waitForSelector('.kit-page--active[data-route="pages/login/login"]', { timeout: 10000 })
+    await settled(page)
+    const routes = await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
+    expect(routes).not.toContain('pages/403')
+    expect(routes.at(-1)).toBe('pages/login/login')
+  })
+})
