@@ -144,13 +144,13 @@ describe('rapid taps', () => {
 
   /**
    * Three taps 80 ms apart on the page clock, then time enough for any navigation they asked
-   * for. They reach the button of `route` even once another page is on top, as a tap that
-   * comes before the new page is drawn does.
+   * for. A tap reaches the button while its page is the one showing (a page still loading
+   * leaves the old one under the finger).
    */
   async function threeTaps(page: Page, route: string, selector: string) {
     for (let i = 0; i < 3; i++) {
       if (i) await page.clock.runFor(80)
-      await page.locator(`.kit-page[data-route="${route}"] ${selector}`).dispatchEvent('click')
+      await page.evaluate((target) => (document.querySelector(target) as HTMLElement | null)?.click(), `.kit-page--active[data-route="${route}"] ${selector}`)
     }
     await page.clock.runFor(1000)
   }

@@ -5,7 +5,7 @@ import { kit, resetRouter } from '../helpers'
 vi.mock('@/kit/router', async () => (await import('../helpers')).fakeRouter())
 vi.mock('@/kit/ui', async () => (await import('../helpers')).fakeUi())
 
-import { NAV_REPEAT_MS, navTo, resetNavThrottle, type NavMode } from '@/utils/navTo'
+import { NAV_STUCK_MS, navTo, resetNavThrottle, type NavMode } from '@/utils/navTo'
 
 const urls = (fn: { mock: { calls: unknown[][] } }) => fn.mock.calls.map((c) => (c[0] as { url: string }).url)
 
@@ -54,8 +54,24 @@ describe('a repeated navigation', () => {
     expect(urls(kit.navigateTo)).toEqual(['/pages/pay/pay?'])
   })
 
-  it(`runs again once ${NAV_REPEAT_MS} ms have passed since it ran`, () => {
-    tapsAt([0, 100 + NAV_REPEAT_MS - 1, 100 + NAV_REPEAT_MS], () => navTo('pay/pay'))
+  it('runs again once the first has shown its page', () => {
+    let finish: (() => void) | undefined
+    kit.navigateTo.mockImplementation((opts: { complete?: () => void }) => {
+      finish = opts.complete
+    })
+    navTo('pay/pay')
+    vi.advanceTimersByTime(150)
+    navTo('pay/pay')
+    vi.advanceTimersByTime(150)
+    expect(urls(kit.navigateTo)).toEqual(['/pages/pay/pay?'])
+    finish?.()
+    navTo('pay/pay')
+    vi.advanceTimersByTime(150)
+    expect(urls(kit.navigateTo)).toEqual(['/pages/pay/pay?', '/pages/pay/pay?'])
+  })
+
+  it(`one the kit never finishes holds the same one back for ${NAV_STUCK_MS} ms at most`, () => {
+    tapsAt([0, NAV_STUCK_MS - 1, NAV_STUCK_MS], () => navTo('pay/pay'))
     expect(urls(kit.navigateTo)).toEqual(['/pages/pay/pay?', '/pages/pay/pay?'])
   })
 
