@@ -34,6 +34,11 @@ export interface DemoContext {
   files?: DemoFile[]
   /** The signed-in demo account, or null. */
   user: DemoAccount | null
+  /**
+   * The account of the file cookie that the browser sent: pictures and links the app opens
+   * by address carry no app header, so a signed-in call leaves this cookie for them.
+   */
+  cookieUser?: DemoAccount | null
   /** The sign-in token sent, or null when none was sent. */
   token: string | null
   headers: DemoHeaders

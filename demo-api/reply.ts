@@ -11,6 +11,8 @@ export interface RawReply {
   raw: Buffer
   contentType: string
   filename?: string
+  /** HTTP status, 200 when not given (a refused file is no picture for the browser). */
+  status?: number
 }
 
 export type DemoReply = ApiReply | RawReply

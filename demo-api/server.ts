@@ -133,7 +133,7 @@ function sendRaw(res: ServerResponse, reply: RawReply): void {
     const ascii = reply.filename.replace(/[^\x20-\x7e]|["\\]/g, '_')
     headers['content-disposition'] = `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(reply.filename)}`
   }
-  res.writeHead(200, headers)
+  res.writeHead(reply.status ?? 200, headers)
   res.end(reply.raw)
 }
 
@@ -169,6 +169,16 @@ function pickHeaders(req: IncomingMessage): DemoHeaders {
     out[name] = v === undefined ? null : Array.isArray(v) ? v.join(', ') : v
   }
   return out
+}
+
+const FILE_COOKIE = 'demo_files'
+
+function cookieFrom(req: IncomingMessage, name: string): string | null {
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=')
+    if (k === name) return v.join('=') || null
+  }
+  return null
 }
 
 /** The app writes a missing token as the text "false". */
@@ -402,6 +412,12 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
 
     const token = tokenFrom(headers)
     const user = state.userForToken(token)
+    // Pictures shown by address send no app header: a signed-in call leaves the account's file
+    // key in a cookie for them, and a call of a signed-out app takes it away.
+    if (method === 'POST') {
+      if (user) res.setHeader('set-cookie', `${FILE_COOKIE}=${state.fileKey(user)}; Path=${API_PREFIX}/Upload; HttpOnly; SameSite=Strict`)
+      else if (!token) res.setHeader('set-cookie', `${FILE_COOKIE}=; Path=${API_PREFIX}/Upload; HttpOnly; SameSite=Strict; Max-Age=0`)
+    }
     if (route.auth && !user) {
       const msg = token
         ? t({ lang }, 'Your sign-in has expired, please sign in again', '登录已失效，请重新登录')
@@ -419,6 +435,7 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
       fields: read.fields,
       files: read.files,
       user,
+      cookieUser: state.userForFileKey(cookieFrom(req, FILE_COOKIE)),
       token,
       headers,
       lang,
@@ -432,8 +449,8 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
       reply = fail(500, `The demo handler of ${endpoint} failed: ${(err as Error)?.message ?? err}`)
     }
     if (isRawReply(reply)) {
-      entry.code = 200
-      entry.status = 200
+      entry.code = reply.status ?? 200
+      entry.status = reply.status ?? 200
       if (res.destroyed) entry.aborted = true
       sendRaw(res, reply)
       return

@@ -16,6 +16,7 @@ export class DemoState {
   accounts: DemoAccount[] = []
   version: VersionRecord = { ...DEFAULT_VERSION }
   private tokens = new Map<string, number>()
+  private fileKeys = new Map<string, number>()
   private named = new Map<string, unknown>()
 
   constructor() {
@@ -26,6 +27,7 @@ export class DemoState {
     this.accounts = structuredClone(ACCOUNTS) as DemoAccount[]
     this.version = { ...DEFAULT_VERSION }
     this.tokens.clear()
+    this.fileKeys.clear()
     this.named.clear()
   }
 
@@ -58,6 +60,20 @@ export class DemoState {
   userForToken(token: string | null): DemoAccount | null {
     if (!token) return null
     const id = this.tokens.get(token)
+    return id === undefined ? null : this.account(id)
+  }
+
+  /** The account's key of the file cookie (random, one per account until a reset). */
+  fileKey(account: DemoAccount): string {
+    for (const [key, id] of this.fileKeys) if (id === account.id) return key
+    const key = randomBytes(24).toString('hex')
+    this.fileKeys.set(key, account.id)
+    return key
+  }
+
+  userForFileKey(key: string | null): DemoAccount | null {
+    if (!key) return null
+    const id = this.fileKeys.get(key)
     return id === undefined ? null : this.account(id)
   }
 

@@ -120,7 +120,8 @@ function apiOrigin(apiUrl: string | undefined): string {
  * The Content-Security-Policy of a production build: scripts only from the app's
  * origin, no plug-ins, calls only to the app's origin and the API (local files
  * the kit made are read through blob: addresses), pictures from any https server.
- * Styles may be inline: components set them at run time.
+ * Styles may be inline: components set them at run time. Frames only from https
+ * servers: the web view shows an outside page in its sandboxed frame.
  */
 export function contentSecurityPolicy(apiUrl: string | undefined): string {
   const api = apiOrigin(apiUrl)
@@ -131,6 +132,7 @@ export function contentSecurityPolicy(apiUrl: string | undefined): string {
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', 'data:']],
+    ['frame-src', ['https:']],
     ['connect-src', ["'self'", ...(api ? [api] : []), 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

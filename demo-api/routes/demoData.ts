@@ -13,6 +13,18 @@ export function paged<T>(rows: readonly T[], params: Record<string, unknown>, de
 }
 
 /** Route files register with auth on, so the server has already refused calls without a user. */
+/**
+ * A money amount as a client sends it (a number or plain decimal text) in whole cents;
+ * null for anything else: exponents, hex, signs, blanks, or digits past the cents that are not zeros.
+ */
+export function centsOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m || /[^0]/.test((m[2] ?? '').slice(2))) return null
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0').slice(0, 2))
+  return Number.isSafeInteger(cents) ? cents : null
+}
+
 export function me(ctx: DemoContext): DemoAccount {
   if (!ctx.user) throw new Error(`no signed-in user on ${ctx.path}`)
   return ctx.user

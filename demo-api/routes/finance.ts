@@ -6,7 +6,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
 import { payoutAccounts } from './bankCard.js'
-import { daysAgo, me, paged, payPasswords } from './demoData.js'
+import { centsOf, daysAgo, me, paged, payPasswords } from './demoData.js'
 import { findCommission } from './commissions.js'
 
 interface Balance {
@@ -249,7 +249,8 @@ export default function register(api: DemoApi): void {
   api.post('/FinancePayout/save', (ctx) => {
     const account = me(ctx)
     const acType = Number(ctx.params.ac_type)
-    const amount = Number(ctx.params.amount)
+    const cents = centsOf(ctx.params.amount)
+    const amount = cents === null ? NaN : cents / 100
     if (acType !== 1 && acType !== 2) return fail(400, t(ctx, 'Unknown account currency', '未知的账户币种'))
     const bank = payoutAccounts(ctx).find((a) => a.id === Number(ctx.params.bank_id) && a.user_id === account.id)
     if (!bank || bank.type !== (acType === 1 ? 2 : 1)) return fail(400, t(ctx, 'Choose a payout account', '请选择收款账户'))
@@ -257,7 +258,11 @@ export default function register(api: DemoApi): void {
     if (!pwd) return fail(400, t(ctx, 'Set a pay password first', '请先设置支付密码'))
     if (String(ctx.params.pwd) !== pwd) return fail(400, t(ctx, 'The pay password is wrong', '支付密码错误'))
     const balance = balanceOf(ctx, acType)
-    if (!(amount > 0) || amount > balance.withdraw_able) return fail(400, t(ctx, 'The amount exceeds what can be withdrawn', '提现金额超出可提现余额'))
+    if (cents === null || cents <= 0) return fail(400, t(ctx, 'The amount must be a sum of money above 0, to the cent', '提现金额须为大于0的金额，最多两位小数'))
+    if (cents > Math.round(balance.withdraw_able * 100)) {
+      const left = `${acType === 1 ? '$' : '￥'}${balance.withdraw_able.toFixed(2)}`
+      return fail(400, t(ctx, `The amount exceeds what can be withdrawn (${left})`, `提现金额超出可提现余额（${left}）`))
+    }
     balance.withdraw_able = Math.round((balance.withdraw_able - amount) * 100) / 100
     balance.frozen_balance = Math.round((balance.frozen_balance + amount) * 100) / 100
     const rate = acType === 1 ? FEES.withdrawal_fee : FEES.cny_withdrawal_fee

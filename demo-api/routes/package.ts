@@ -3,6 +3,7 @@ import { ownSite } from '../access.js'
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { me } from './demoData.js'
+import { priceAgrees, priceMismatch } from './serviceOrder.js'
 import type { DemoSite } from './siteData.js'
 
 const PRICES = [
@@ -72,7 +73,10 @@ export default function register(api: DemoApi): void {
       if (account.profile.score < score) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
       account.profile.score -= score
     } else if (payWay === 3) {
-      if (!PRICES.some((r) => r.validity === months)) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+      const row = PRICES.find((r) => r.validity === months)
+      if (!row) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))
+      // A credits renewal books credits by the month; money is charged by the term's price.
+      if (!priceAgrees(ctx.params.total_price, row.money)) return fail(400, priceMismatch(ctx, row.money))
     } else {
       return fail(400, t(ctx, 'Unknown way of payment', '支付方式无效'))
     }

@@ -5,7 +5,7 @@ import { ownRecord, type Owned } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS, type DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
-import { CATEGORIES, daysAgo, me, paged } from './demoData.js'
+import { CATEGORIES, centsOf, daysAgo, me, paged } from './demoData.js'
 import { siteTable } from './siteData.js'
 
 /** Yuan per US dollar fixed on new orders, as "/Common/index" gives it. */
@@ -238,6 +238,20 @@ export function keywordTotal(text: string): number {
 
 const TICKER_NAMES = ['Liam', 'Sophia', 'Mateo', 'Aisha', 'Yuki', 'Noah', 'Chloé', 'Arjun']
 
+/**
+ * A total the client names must be the server's own price of the package, term and count,
+ * to the cent; one it leaves out is priced here anyway.
+ */
+export function priceAgrees(total: unknown, dollars: number): boolean {
+  if (total === undefined || total === null || total === '') return true
+  return centsOf(total) === Math.round(dollars * 100)
+}
+
+export function priceMismatch(ctx: DemoContext, dollars: number): string {
+  const amount = dollars.toFixed(2)
+  return t(ctx, `The order total does not match its package, term and count: it costs $${amount}`, `订单金额与套餐、时长和数量不符：应为 $${amount}`)
+}
+
 export default function register(api: DemoApi): void {
   api.post('/ServiceOrder/judge', (ctx) => {
     const account = me(ctx)
@@ -281,6 +295,7 @@ export default function register(api: DemoApi): void {
     if (!Number.isInteger(num) || num < 1 || num > 100) return fail(400, t(ctx, 'The number of sites must be 1 to 100', '站点数量须为1到100'))
     if (!price) return fail(400, t(ctx, 'Unknown term of service', '服务期限无效'))
     if (payWay !== 3 && payWay !== 4) return fail(400, t(ctx, 'Unknown way of payment', '支付方式无效'))
+    if (!priceAgrees(p.total_price, price.money * num)) return fail(400, priceMismatch(ctx, price.money * num))
     if (verification(ctx, account) !== 1) return fail(400, t(ctx, 'Please verify your identity first', '请先完成实名认证'))
     if (orders(ctx).some((o) => o.user_id === account.id && o.pay_status === 1 && o.type !== 3)) {
       return fail(400, t(ctx, 'You have an order that is not paid yet', '您有未支付的订单'))

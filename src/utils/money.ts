@@ -26,6 +26,12 @@ export function parseDecimal(value: unknown): Decimal | null {
   return { units, scale: frac.length }
 }
 
+/** A number or decimal text of at least 0, read exactly; null for anything else (negative amounts too). */
+export function nonNegativeDecimal(value: unknown): Decimal | null {
+  const d = parseDecimal(value)
+  return d && d.units >= 0n ? d : null
+}
+
 /** Rounds units of 10^-from to units of 10^-to, half away from zero. */
 export function rescale(units: bigint, from: number, to: number): bigint {
   if (from <= to) return units * 10n ** BigInt(to - from)

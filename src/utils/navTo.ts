@@ -1,7 +1,9 @@
 // The one navigation function of the app. Every call waits 100 ms and then
 // passes a single app-wide 50 ms throttle: of two navigations inside the
 // window only the first happens, which is how the sign-in guard wins over a
-// page's own navigation on the same show.
+// page's own navigation on the same show. A quick second tap on the same
+// button asks for the very same navigation again: that one is dropped until
+// the first has waited, loaded its page and shown it, so it opens one page.
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/router'
 import { param } from '@/utils/index'
 
@@ -9,8 +11,22 @@ export type NavMode = 'open' | 'replace' | 'relaunch' | 'back' | 'navigateTo' | 
 
 export const NAV_DELAY_MS = 100
 export const NAV_THROTTLE_MS = 50
+/** A navigation the kit has not finished by then no longer holds back the same one. */
+export const NAV_STUCK_MS = 1000
 
 let lastRunAt = Number.NEGATIVE_INFINITY
+/** Navigations asked for and not finished yet, by mode and address, with the time they lapse. */
+const underWay = new Map<string, number>()
+
+const MODE_NAMES: Record<NavMode, string> = {
+  open: 'open',
+  navigateTo: 'open',
+  replace: 'replace',
+  redirectTo: 'replace',
+  relaunch: 'relaunch',
+  reLaunch: 'relaunch',
+  back: 'back',
+}
 
 function splitPath(path: string): { base: string; query: Record<string, unknown> } {
   const at = path.indexOf('?')
@@ -52,13 +68,31 @@ function silent(): void {
 export function navTo(path: string, query?: Record<string, unknown> | null, mode: NavMode = 'open', extra: Record<string, unknown> = {}): void {
   const url = buildAddress(path, query)
   const fallbackUrl = path ? url : `/pages/index/index?${queryText('', query)}`
+  const key = `${MODE_NAMES[mode] ?? mode} ${url}`
+  if ((underWay.get(key) ?? 0) > Date.now()) return
+  const lapses = Date.now() + NAV_STUCK_MS
+  underWay.set(key, lapses)
+  const done = () => {
+    if (underWay.get(key) === lapses) underWay.delete(key)
+  }
   setTimeout(() => {
     const now = Date.now()
-    if (now - lastRunAt < NAV_THROTTLE_MS) return
+    if (now - lastRunAt < NAV_THROTTLE_MS) {
+      done()
+      return
+    }
     lastRunAt = now
+    const complete = extra.complete as (() => void) | undefined
     try {
-      run(url, fallbackUrl, mode, extra)
+      run(url, fallbackUrl, mode, {
+        ...extra,
+        complete() {
+          done()
+          complete?.()
+        },
+      })
     } catch (err) {
+      done()
       console.warn('navigation failed', err)
     }
   }, NAV_DELAY_MS)
@@ -85,9 +119,10 @@ function run(url: string, fallbackUrl: string, mode: NavMode, extra: Record<stri
   }
 }
 
-/** Forgets the throttle window; for tests only. */
+/** Forgets the throttle window and the navigations asked for; for tests only. */
 export function resetNavThrottle(): void {
   lastRunAt = Number.NEGATIVE_INFINITY
+  underWay.clear()
 }
 
 export default navTo

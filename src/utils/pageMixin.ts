@@ -30,6 +30,15 @@ function role(vm: MixinThis): unknown {
   return (vm.$store ?? appStore).getters.role_level
 }
 
+/** Sends a signed-out user on a guarded page to the sign-in page. */
+function guard(vm: MixinThis): void {
+  const pages = getCurrentPages()
+  if (!pages.length) return
+  const route = pages[pages.length - 1].route.replace(/^\//, '')
+  if (vm.isLogin || OPEN_ROUTES.includes(route)) return
+  navTo('login/login', {}, 'replace')
+}
+
 export const pageMixin: ComponentOptions = {
   computed: {
     isLogin(this: MixinThis): boolean {
@@ -52,12 +61,13 @@ export const pageMixin: ComponentOptions = {
       return homePageOf(role(this))
     },
   },
+  // A page's own load may already navigate (a missing query opens the 403 page): the guard
+  // asks first there too, so it wins the shared throttle. Its show asks again, as every show does.
+  onLoad(this: MixinThis) {
+    guard(this)
+  },
   onShow(this: MixinThis) {
-    const pages = getCurrentPages()
-    if (!pages.length) return
-    const route = pages[pages.length - 1].route.replace(/^\//, '')
-    if (this.isLogin || OPEN_ROUTES.includes(route)) return
-    navTo('login/login', {}, 'replace')
+    guard(this)
   },
 }
 

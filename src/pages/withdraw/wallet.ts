@@ -1,7 +1,7 @@
 // Money of a withdrawal is handled in whole cents: binary fractions would make
 // 25% of 10.01 into 2.5025 and compare 0.1 + 0.2 with 0.3 as different amounts.
 
-import { centsText, parseDecimal as toDecimal, truncCents as toCents } from '@/utils/money'
+import { centsText, nonNegativeDecimal, parseDecimal as toDecimal, truncCents as toCents } from '@/utils/money'
 
 export interface WithdrawAccount {
   id: number | string
@@ -34,6 +34,35 @@ export { centsText, truncCents as toCents } from '@/utils/money'
 /** Cents as the number sent to the server: at most two decimals. */
 export function centsValue(cents: number): number {
   return Number(centsText(cents))
+}
+
+export interface WithdrawQuery {
+  acType: '1' | '2'
+  /** The ceiling as the address gives it; "0" when it gives none. */
+  ceilingText: string
+}
+
+/**
+ * The currency and the ceiling of the page address, or null when the address is not one
+ * the wallet makes: a currency other than "1" or "2", or a ceiling that is no plain amount
+ * of at least 0. Such a page offers and sends nothing.
+ */
+export function readWithdrawQuery(query: Record<string, unknown> | null | undefined): WithdrawQuery | null {
+  const q = query ?? {}
+  const acType = typeof q.ac_type === 'string' || typeof q.ac_type === 'number' ? String(q.ac_type) : ''
+  if (acType !== '1' && acType !== '2') return null
+  const balance = q.balance === undefined || q.balance === null ? '' : String(q.balance).trim()
+  if (balance === '') return { acType, ceilingText: '0' }
+  return nonNegativeDecimal(balance) ? { acType, ceilingText: balance } : null
+}
+
+/** The lower of the address's ceiling and the server's own withdrawable amount (when it is a readable one). */
+export function offeredCeiling(address: string, server: unknown): string {
+  if (server === undefined || server === null || server === '') return address
+  const own = toCents(server)
+  if (own === null) return address
+  if (own <= 0) return '0'
+  return own < ceilingCents(address) ? String(server).trim() : address
 }
 
 /** The withdrawable ceiling in cents: missing, empty, negative or no number counts as 0. */

@@ -23,6 +23,12 @@ describe('the content security policy of a build', () => {
     expect(d['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:'])
   })
 
+  it('lets the web view frame https pages and nothing else', () => {
+    const d = directives(contentSecurityPolicy('https://api.example.com/index.php'))
+    expect(d['frame-src']).toEqual(['https:'])
+    expect(d['script-src']).toEqual(["'self'"])
+  })
+
   it('goes into the head of every built page as a meta tag', () => {
     const [tag] = cspPlugin({ APP_API_URL: 'https://api.example.com/index.php' }).transformIndexHtml()
     expect(tag).toMatchObject({ tag: 'meta', injectTo: 'head-prepend', attrs: { 'http-equiv': 'Content-Security-Policy' } })

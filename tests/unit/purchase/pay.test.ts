@@ -11,7 +11,7 @@ import PayPage from '@/pages/pay/pay.vue'
 
 const PURCHASE = {
   package_id: '7',
-  package_num: '3',
+  package_num: '2',
   package_validity: '12',
   want_category: '9',
   want_language: 'de',
@@ -23,10 +23,26 @@ const PURCHASE = {
 }
 const RENEWAL = { site_id: '5', package_id: '1', package_validity: '12', package_num: '1', total_price: '549', mode: 'renew', want_pay_way: '3' }
 
-function open(query: Record<string, string>, info: Record<string, unknown> = { invitable: 1, score: 1200 }, rate: unknown = 7.1) {
+/** The server's offer that prices the address's package, term and count as the address does. */
+function agreeingOffer(query: Record<string, string>) {
+  const cents = Math.round(Number(String(query.total_price ?? '').trim()) * 100)
+  const money = (cents / Number(query.package_num || 1) / 100).toFixed(2)
+  return { id: query.package_id, is_score: 1, price: [{ validity: '6', money: '1', score: '1' }, { validity: query.package_validity, money, score: query.score }] }
+}
+
+function open(
+  query: Record<string, string>,
+  info: Record<string, unknown> = { invitable: 1, score: 1200 },
+  rate: unknown = 7.1,
+  offer: unknown = agreeingOffer(query),
+) {
   const page = mountPage(PayPage, {
     getters: { info },
-    dispatch: (name) => (name === 'Setting' ? (rate instanceof Promise ? rate : Promise.resolve({ rmb_rate: rate })) : Promise.resolve(info)),
+    dispatch: (name) => {
+      if (name === 'Setting') return rate instanceof Promise ? rate : Promise.resolve({ rmb_rate: rate })
+      if (name === 'PackageInfo' || name === 'RenewalInfo') return offer instanceof Promise ? offer : Promise.resolve(offer)
+      return Promise.resolve(info)
+    },
   })
   page.hook('onLoad', query)
   return page
@@ -104,7 +120,7 @@ describe('amounts', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="score-tips"]').exists()).toBe(false)
     await wrapper.findAll('[data-test="pay-way"]')[1].trigger('click')
-    expect(wrapper.find('[data-test="score-tips"]').text()).toContain('pay.tipText1{"value":"6000"}')
+    expect(wrapper.find('[data-test="score-tips"]').text()).toContain('pay.tipText1{"value":"4000"}')
     expect(wrapper.find('[data-test="score-tips"]').text()).toContain('1200')
   })
 })
@@ -185,5 +201,75 @@ describe('an address with a bad amount or count', () => {
     const { wrapper } = open({ ...PURCHASE, total_price: total })
     await flushPromises()
     expect(wrapper.find('[data-test="order-error"]').exists()).toBe(false)
+  })
+})
+
+describe('the price is the server one', () => {
+  // The server's offer: 12 months at $549 and 5500 credits a site.
+  const OFFER = { id: 1, is_score: 1, price: [{ validity: 6, money: 299, score: 3000 }, { validity: 12, money: 549, score: 5500 }] }
+  const ORDER = { ...PURCHASE, package_id: '1', package_num: '2', package_validity: '12', total_price: '1098', score: '5500' }
+
+  async function refused(query: Record<string, string>, offer: unknown = OFFER) {
+    const { wrapper } = open(query, undefined, 7.1, offer)
+    await flushPromises()
+    expect(wrapper.find('[data-test="order-error"]').text()).toBe('pay.invalidOrder')
+    expect(wrapper.find('[data-test="usd"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+    await (wrapper.vm as unknown as { pay(): Promise<void> }).pay()
+    await flushPromises()
+    expect(m.purchase).not.toHaveBeenCalled()
+    expect(m.renewal).not.toHaveBeenCalled()
+  }
+
+  it('an order as the server prices it shows that price and is sent', async () => {
+    const { wrapper, dispatch } = open(ORDER, undefined, 7.1, OFFER)
+    await flushPromises()
+    expect(dispatch).toHaveBeenCalledWith('PackageInfo')
+    expect(wrapper.find('[data-test="usd"]').text()).toBe('（$1098.00）')
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(m.purchase).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a cent of a price', { total_price: '0.01' }],
+    ['the price of one site for two', { total_price: '549' }],
+    ['a price of 0', { total_price: '0' }],
+    ['a term the offer does not have', { package_validity: '36', total_price: '1098' }],
+    ['another package', { package_id: '2' }],
+    ['another credits price', { score: '1' }],
+  ])('%s in the address is refused', async (_name, fields) => {
+    await refused({ ...ORDER, ...fields })
+  })
+
+  it.each([
+    ['an offer without prices', { id: 1 }],
+    ['no offer', null],
+  ])('%s: nothing can be paid', async (_name, offer) => {
+    await refused(ORDER, offer)
+  })
+
+  it('a renewal is priced by the site renewal offer', async () => {
+    const renewal = { ...RENEWAL, site_id: '102', total_price: '0.01' }
+    const { dispatch } = open(renewal, undefined, 7.1, OFFER)
+    await flushPromises()
+    expect(dispatch).toHaveBeenCalledWith('RenewalInfo', { site_id: '102' })
+    await refused(renewal)
+    const fair = open({ ...renewal, total_price: '549' }, undefined, 7.1, OFFER)
+    await flushPromises()
+    expect(fair.wrapper.find('[data-test="usd"]').text()).toBe('（$549.00）')
+  })
+
+  it('until the offer answers the page waits with Pay off; a failed lookup leaves it off', async () => {
+    const late = deferred()
+    const { wrapper } = open(ORDER, undefined, 7.1, late.promise)
+    await flushPromises()
+    expect(wrapper.find('[data-test="price-pending"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+    late.reject({ code: 500 })
+    await flushPromises()
+    await (wrapper.vm as unknown as { pay(): Promise<void> }).pay()
+    expect(wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+    expect(m.purchase).not.toHaveBeenCalled()
   })
 })

@@ -14,9 +14,11 @@ const api = vi.hoisted(() => ({
   save: vi.fn(),
   withdrawalRule: vi.fn(),
   fee: vi.fn(),
+  account: vi.fn(),
   showModal: vi.fn(),
 }))
 vi.mock('@/api/bankCard', () => ({ getSelectList: api.getSelectList }))
+vi.mock('@/api/financePayment', () => ({ account: api.account }))
 vi.mock('@/api/financePayout', () => ({ save: api.save, withdrawalRule: api.withdrawalRule }))
 vi.mock('@/api/withdrawFee', () => ({ fee: api.fee }))
 vi.mock('@/kit/ui', () => ({ showModal: api.showModal }))
@@ -79,6 +81,8 @@ beforeEach(() => {
   api.withdrawalRule.mockReset().mockImplementation(() => ok([{ content: '<p>Rules</p>' }, { content: 'second' }]))
   api.fee.mockReset().mockImplementation(() => ok({ withdrawal_fee: 2, cny_withdrawal_fee: 1 }))
   api.save.mockReset().mockImplementation(() => ok({ id: 77 }))
+  // The server's own figure is well above every ceiling these tests open the page with.
+  api.account.mockReset().mockImplementation(() => ok({ balance: 2000000, withdraw_able: 1000000, withdraw_less: 0, frozen_balance: 0 }))
   api.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => {
@@ -102,10 +106,60 @@ describe('withdraw page: loading', () => {
   it.each([
     [{ ac_type: '1' }, '$0'],
     [{ ac_type: '1', balance: '' }, '$0'],
-    [{ ac_type: '1', balance: 'abc' }, '$0'],
-  ])('a missing or unreadable ceiling %j reads %s', async (query, shown) => {
+  ])('a missing ceiling %j reads %s', async (query, shown) => {
     const { wrapper } = await opened({ query })
     expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：${shown}`)
+  })
+
+  it.each([
+    [{ balance: '100' }],
+    [{ ac_type: '', balance: '100' }],
+    [{ ac_type: '3', balance: '100' }],
+    [{ ac_type: '1 ', balance: '100' }],
+    [{ ac_type: '01', balance: '100' }],
+    [{ ac_type: '1', balance: 'abc' }],
+    [{ ac_type: '1', balance: '-5' }],
+    [{ ac_type: '1', balance: '1e3' }],
+    [{ ac_type: '1', balance: '0x10' }],
+    [{ ac_type: '2', balance: 'Infinity' }],
+    [{ ac_type: '2', balance: '12,800' }],
+  ])('the address %j shows why it cannot be used, offers nothing and asks nothing', async (query) => {
+    const { wrapper, dispatch } = await opened({ query })
+    expect(wrapper.find('[data-test="bad-address"]').text()).toBe('withdraw.badAddress')
+    for (const part of ['amount-card', 'account-row', 'ceiling', 'withdraw']) expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(false)
+    for (const call of [api.fee, api.getSelectList, api.withdrawalRule, api.account, api.save, dispatch]) expect(call).not.toHaveBeenCalled()
+    wrapper.vm.onPassword('123456')
+    expect(api.save).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an address figure above the server one', '99999999', 1860.25, '1860.25', '1860.25'],
+    ['the server figure as text', '99999999', '1860.25', '1860.25', '1860.25'],
+    ['an address figure below the server one', '500', 1860.25, '500', '500.00'],
+    ['an empty account on the server', '100', 0, '0', ''],
+    ['a negative server figure', '100', -3, '0', ''],
+    ['a server figure that is no number', '100', 'lots', '100', '100.00'],
+    ['no server figure', '100', undefined, '100', '100.00'],
+  ])('%s: the page offers the lower one', async (_name, balance, server, shown, max) => {
+    api.account.mockImplementation(() => ok(server === undefined ? {} : { withdraw_able: server }))
+    const { wrapper } = await opened({ query: { ac_type: '1', balance } })
+    expect(api.account).toHaveBeenCalledWith({ ac_type: '1' }, { load: false })
+    expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：$${shown}`)
+    await presets(wrapper)[3].trigger('click')
+    expect((wrapper.find('[data-test="amount"]').element as HTMLInputElement).value).toBe(max)
+    await typeAmount(wrapper, String(Number(shown) + 0.01))
+    expect(button(wrapper).attributes('disabled')).toBeDefined()
+  })
+
+  it('the amount card waits for the server figure, and shows the address one when that call fails', async () => {
+    let answer!: (v: unknown) => void
+    api.account.mockImplementation(() => new Promise((_r, reject) => (answer = reject)))
+    const { wrapper } = await opened({ query: { ac_type: '1', balance: '99999999' } })
+    expect(wrapper.find('[data-test="amount-card"]').exists()).toBe(false)
+    answer({ code: 500 })
+    await flush()
+    await nextTick()
+    expect(wrapper.find('[data-test="ceiling"]').text()).toBe('withdraw.currentWithdrawalAmount：$99999999')
   })
 
   it('the amount card waits for the profile and stays hidden when it fails', async () => {
