@@ -51,8 +51,8 @@ describe('keyword check and buy checks', () => {
 })
 
 describe('payment page', () => {
-  const PURCHASE = { package_id: 1, package_num: 1, package_validity: 12, want_category: 12, want_language: 'en', want_country: 'US', total_price: 100, score: 5500, canScoreBuy: 1, want_keywords: 'x' }
-  const RENEWAL = { site_id: 5, package_id: 1, package_validity: 12, package_num: 1, total_price: 549, mode: 'renew' }
+  const PURCHASE = { package_id: 1, package_num: 1, package_validity: 12, want_category: 12, want_language: 'en', want_country: 'US', total_price: 549, score: 5500, canScoreBuy: 1, want_keywords: 'x' }
+  const RENEWAL = { site_id: 102, package_id: 1, package_validity: 12, package_num: 1, total_price: 549, mode: 'renew' }
   it('offers and selects the pay ways by its query', async () => {
     const page = await signedIn()
     const cases: [Record<string, unknown>, string[], string | null][] = [
@@ -68,7 +68,8 @@ describe('payment page', () => {
       expect(await rows.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(labels)
       const checked = await active(page, '[data-test="pay-way"] [data-checked="true"]').count()
       expect(checked).toBe(selected ? 1 : 0)
-      expect(await active(page, '[data-test="pay"]').isDisabled()).toBe(!selected)
+      // The button waits for the server's price of the order.
+      await expect.poll(() => active(page, '[data-test="pay"]').isDisabled(), { message: JSON.stringify(query) }).toBe(!selected)
     }
     await go(page, 'pay/pay', { ...PURCHASE, score: '' })
     expect(await active(page, '[data-test="permission"]').count()).toBe(1)
@@ -76,12 +77,12 @@ describe('payment page', () => {
     await shot(page, 'purchase-pay-permission-en')
   })
 
-  it('shows ￥710.0000 and （$100.00） for 100 at 7.1', async () => {
+  it('shows ￥3897.9000 and （$549.00） for 549 at 7.1', async () => {
     const page = await signedIn()
     await setSwitch(b.baseURL, { path: '/Common/index', body: judgeReply({ rmb_rate: 7.1 }) })
     await go(page, 'pay/pay', PURCHASE)
-    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥710.0000')
-    expect(await active(page, '[data-test="usd"]').textContent()).toBe('（$100.00）')
+    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥3897.9000')
+    expect(await active(page, '[data-test="usd"]').textContent()).toBe('（$549.00）')
     expect((await active(page, '[data-test="rate"]').textContent())?.replace(/\s+/g, '')).toBe('Exchangerate1USD=7.1RMB')
   })
 })
