@@ -19,7 +19,8 @@ interface KitWindow {
 }
 
 let launched: Launched
-let context: BrowserContext | null = null
+/** A phone of the test's own, for a clock that must not reach the other tests. */
+let ownPhone: BrowserContext | null = null
 let page: Page
 
 beforeAll(async () => {
@@ -31,15 +32,20 @@ afterAll(async () => {
 })
 
 afterEach(async () => {
-  await context?.close()
-  context = null
+  if (page && !page.isClosed()) await page.close()
+  await ownPhone?.close()
+  ownPhone = null
 })
 
-/** The fixture app in a phone of its own; with `clock` its timers run on the test's clock. */
+/** The fixture app in a new tab; with `clock` in a phone of its own, its timers on the test's clock. */
 async function open(hash = '', { clock = false } = {}): Promise<Page> {
-  context = await newPhone(launched.browser)
-  page = await context.newPage()
-  if (clock) await page.clock.install()
+  if (clock) {
+    ownPhone = await newPhone(launched.browser)
+    page = await ownPhone.newPage()
+    await page.clock.install()
+  } else {
+    page = await launched.context.newPage()
+  }
   await page.goto(`${launched.baseURL}/tests/browser/harness/stack.html${hash}`)
   await ready()
   return page
