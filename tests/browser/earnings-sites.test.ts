@@ -2,36 +2,13 @@
 // (the other home, site list, website detail, the day view). The rest of the earnings
 // pages are in earnings.test.ts, their screenshots in earnings-shots.test.ts.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { openOnClock, pauseClock } from './C-helpers'
+import { clearLog, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { active, earningsSteps, idle, landed } from './steps'
+import { pauseClock } from './C-helpers'
 
 const b = useBrowser()
 
-const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-const calls = (path: string) => apiCalls(b.baseURL, path)
-/** Signed in, the route opened by address; with `clock` the phone's clock is controlled from its first load. */
-const open = (route: string, { clock = false, ...opts }: OpenOptions & { clock?: boolean } = {}): Promise<Phone> => (clock ? openOnClock(b, route, opts) : b.open(route, opts))
-
-async function idle(page: Page) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function paths(): Promise<string[]> {
-  return (await apiLog(b.baseURL)).map((e) => e.path)
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-/** Where a tap led: the new address, or the kit's refusal of a page not in this build. */
-async function landed(phone: Phone, route: string): Promise<string> {
-  await expect
-    .poll(async () => phone.warnings.some((w) => w.includes(`page "${route}" is not found`)) || (await phone.page.evaluate(() => location.hash)).startsWith(`#/${route}`), { timeout: 10000 })
-    .toBe(true)
-  return decodeURIComponent(await phone.page.evaluate(() => location.hash))
-}
+const { calls, open, paths, toast } = earningsSteps(b)
 
 describe('second road to a site', () => {
   it('the other home: profile, summary, then the curve; cached within 600 s', async () => {

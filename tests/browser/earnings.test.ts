@@ -2,36 +2,13 @@
 // income widgets and income page, the earnings detail by role and the calendar.
 // The second road to a site and the screenshots are in earnings-sites.test.ts.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { apiCalls, apiLog, clearLog, openRoute, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
-import { holdReply, openOnClock } from './C-helpers'
+import { apiLog, clearLog, openRoute, setSwitch, settled, useBrowser } from './browser'
+import { active, earningsSteps, idle, landed } from './steps'
+import { holdReply } from './C-helpers'
 
 const b = useBrowser()
 
-const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-const calls = (path: string) => apiCalls(b.baseURL, path)
-/** Signed in, the route opened by address; with `clock` the phone's clock is controlled from its first load. */
-const open = (route: string, { clock = false, ...opts }: OpenOptions & { clock?: boolean } = {}): Promise<Phone> => (clock ? openOnClock(b, route, opts) : b.open(route, opts))
-
-async function idle(page: Page) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function paths(): Promise<string[]> {
-  return (await apiLog(b.baseURL)).map((e) => e.path)
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-/** Where a tap led: the new address, or the kit's refusal of a page not in this build. */
-async function landed(phone: Phone, route: string): Promise<string> {
-  await expect
-    .poll(async () => phone.warnings.some((w) => w.includes(`page "${route}" is not found`)) || (await phone.page.evaluate(() => location.hash)).startsWith(`#/${route}`), { timeout: 10000 })
-    .toBe(true)
-  return decodeURIComponent(await phone.page.evaluate(() => location.hash))
-}
+const { calls, open, paths, toast } = earningsSteps(b)
 
 describe('Analysis tab', () => {
   it('from the tab bar: five requests in order, the count from text and number values, bars and More', async () => {

@@ -3,7 +3,8 @@
 // lists each page must survive. The road to a site and its detail are in sites.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { active, idle, siteSteps } from './steps'
 import { holdReply, wheelSeen, type HeldReply } from './C-helpers'
 
 const b = useBrowser()
@@ -23,28 +24,7 @@ async function phone(email = 'owner@demo.test', locale = 'en-US'): Promise<Page>
   return p.page
 }
 
-/** Opens a route afresh, the way a link from elsewhere does, and waits until `lands` is the active page. */
-async function open(page: Page, route: string, query = '', lands = route) {
-  // Away from the app to a file of its origin, whose storage stays readable to the phone's start script.
-  if (page.url() !== 'about:blank') await page.goto(`${b.baseURL}/static/logo.png`)
-  await page.goto(`${b.baseURL}/#/${route}${query}`)
-  await page.waitForSelector(`.kit-page--active[data-route="${lands}"]`)
-}
-
-const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
-const calls = (path: string) => apiCalls(b.baseURL, path)
-const bodies = async (path: string) => (await calls(path)).map((c) => c.params)
-const idle = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
-
-async function expectRoute(page: Page, route: string, query = '') {
-  await page.waitForFunction((want) => location.hash === want, `#/${route}${query}`, { timeout: 10000 })
-}
-
-async function shot(page: Page, path: string, fullPage = false) {
-  await stillFrame(page)
-  await page.screenshot({ path, fullPage })
-}
+const { bodies, calls, expectRoute, open, shot, toast } = siteSteps(b)
 
 describe('traffic, visitors and the work log', () => {
   it('traffic card, then the visitor list on a fixed clock: 50, 50, 20 and one more request', async () => {

@@ -39,8 +39,7 @@ export async function at(b: Browser, route: string, query: Query = {}, { email =
 
 /**
  * Loads `pages/<route>` afresh on this phone, as a link with that address would: the app starts
- * anew, the storage stays. Not while the app is on its way to another page: its navigation
- * could land between the address set here and the reload.
+ * anew, the storage stays.
  */
 export async function load(page: Page, baseURL: string, route: string, query: Query | string = {}): Promise<void> {
   const q = typeof query === 'string' ? query : queryText(query)
@@ -49,10 +48,11 @@ export async function load(page: Page, baseURL: string, route: string, query: Qu
     await page.goto(`${baseURL}/${address}`)
     return
   }
-  // Going to another fragment of the running app is no new load (and the app keeps its page).
-  // Not by way of about:blank either: the phone's storage script fails there, no storage in it.
-  await page.evaluate((a) => history.replaceState(null, '', a), address)
-  await page.reload()
+  // Going to another fragment of the running app is no new load (and the app keeps its page);
+  // a file of the same origin in between ends the running app, navigations it still had
+  // pending included, and keeps the phone's storage.
+  await page.goto(`${baseURL}/static/logo.png`)
+  await page.goto(`${baseURL}/${address}`)
 }
 
 /** Opens a route afresh on this phone and waits for its first replies. */
