@@ -32,12 +32,11 @@ async function buildAndSize() {
 // eslint-disable-next-line no-control-regex
 const ANSI = /\x1b\[[0-9;]*m/g
 
-/** What a vitest run counted: "Tests  12 passed | 1 failed (13)". */
+/** What the vitest runs of a stage counted: "Tests  12 passed | 1 failed (13)" each. */
 function counted(out) {
-  const plain = out.replace(ANSI, '').split('\n').find((l) => /^\s*Tests\s+\d/.test(l))
-  if (!plain) return { passed: 0, failed: 0 }
-  const num = (word) => Number(plain.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0)
-  return { passed: num('passed'), failed: num('failed') }
+  const lines = out.replace(ANSI, '').split('\n').filter((l) => /^\s*Tests\s+\d/.test(l))
+  const num = (line, word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0)
+  return { passed: lines.reduce((n, l) => n + num(l, 'passed'), 0), failed: lines.reduce((n, l) => n + num(l, 'failed'), 0) }
 }
 
 const startedAt = performance.now()
