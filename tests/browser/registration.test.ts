@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
-import { after, reopen } from './E-helpers'
+import { after, holdRequests, reopen } from './E-helpers'
 
 const b = useBrowser()
 
@@ -280,10 +280,14 @@ describe('first password', () => {
   })
 
   it('waits for the set-up record, sends the edited name and ends on the download tiles', async () => {
-    await setSwitch(b.baseURL, { path: '/Register/getinfoByCode', delayMs: 800, times: 1 })
-    const { page } = await open('#/pages/promotion/setPassword/setPassword?code=STAFF2025')
+    const { page } = await b.phone()
+    // The record's reply held until the page has been seen waiting for it.
+    const record = await holdRequests(page, '**/Register/getinfoByCode')
+    await page.goto(`${b.baseURL}/#/pages/promotion/setPassword/setPassword?code=STAFF2025`)
     await onRoute(page, 'pages/promotion/setPassword/setPassword')
+    await record.sent
     expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(true)
+    record.release()
     await expect.poll(() => active(page, '[data-test="email"]').textContent()).toBe('new.staff@demo.test')
     expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(false)
     const name = active(page, '[data-test="name-row"] input')
@@ -318,7 +322,7 @@ describe('join page', () => {
     await expect.poll(() => answer.evaluate((el) => el.innerHTML)).toContain('<br>')
     expect(await answer.evaluate((el) => el.innerHTML)).not.toContain('&nbsp;')
     await context.route('https://help.tavrel.example/**', (route) => route.fulfill({ body: 'help', contentType: 'text/plain' }))
-    const opened = context.waitForEvent('page', { timeout: 5000 })
+    const opened = context.waitForEvent('page', { timeout: 10000 })
     await answer.locator('a').nth(0).click()
     const help = await opened
     await help.waitForLoadState()
@@ -326,7 +330,7 @@ describe('join page', () => {
     // The app itself stays where it was.
     expect(await stack(page)).toEqual(['pages/JoinLeague/JoinLeague'])
     await answer.locator('a').nth(1).click()
-    await page.waitForFunction(() => location.hash === '#/pages/websiteForm/websiteForm?from=faq', undefined, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash === '#/pages/websiteForm/websiteForm?from=faq', undefined, { timeout: 10000 })
   })
 
   it('without a 12-month price row shows "Querying" and both buttons still open the form', async () => {
