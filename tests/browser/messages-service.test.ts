@@ -116,9 +116,12 @@ describe('feedback', () => {
     await active(page).locator('[data-test=type]').nth(1).click()
     await shot(page, 'feedback-en')
 
-    await setSwitch(b.baseURL, { path: '/feedback/save', delayMs: 800, times: 1 })
+    const saving = await holdRequests(page, '**/feedback/save')
     await submit.click()
+    // A second tap while the save is under way.
+    await saving.sent
     await submit.click({ force: true })
+    saving.release()
     await toast(page, 'Submitted successfully')
     await on(page, 'pages/union2/union2')
     const saves = await apiCalls(b.baseURL, '/feedback/save')

@@ -197,12 +197,13 @@ describe('registration form', () => {
     await active(page, '[data-test="next"]').click()
     await onRoute(page, 'pages/emailCode/emailCode')
     await setSwitch(b.baseURL, { path: '/Individual/my_info', status: 500, times: 1 })
-    await setSwitch(b.baseURL, { path: '/Register/register', delayMs: 800, times: 1 })
+    const registration = await holdRequests(page, '**/Register/register')
     await page.keyboard.type('1234')
     // Typed again while the call is under way: not sent a second time.
-    await expect.poll(async () => (await calls('/Register/register')).length).toBe(1)
+    await registration.sent
     await page.keyboard.press('Backspace')
     await page.keyboard.type('4')
+    registration.release()
     await onRoute(page, 'pages/registerSuccess/registerSuccess')
     expect(await calls('/Register/register')).toHaveLength(1)
     expect(await masked(page)).toBe(0)
@@ -219,12 +220,13 @@ describe('password reset', () => {
     expect(await codeRow.isVisible()).toBe(false)
     await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
     await expect.poll(() => codeRow.isVisible()).toBe(true)
-    await setSwitch(b.baseURL, { path: '/login/forget_send_code', delayMs: 600, times: 1 })
+    const sending = await holdRequests(page, '**/login/forget_send_code')
     await codeRow.locator('[data-test="code"]').click()
     // While the call is under way.
-    await expect.poll(async () => (await calls('/login/forget_send_code')).length).toBe(1)
+    await sending.sent
     expect(await masked(page)).toBe(0)
     expect(await codeRow.locator('[data-test="code"]').isDisabled()).toBe(true)
+    sending.release()
     await expect.poll(async () => (await calls('/login/forget_send_code')).filter((c) => c.code !== null).length).toBe(1)
     await codeRow.locator('input').fill('1234')
     await active(page, '[data-test="password-row"] input').fill('Reset2025')
