@@ -30,3 +30,20 @@ export async function reopen(page: Page, baseURL: string, route: string): Promis
   await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${route}`)
   await page.reload()
 }
+
+/**
+ * Holds the page's requests to `pattern` until `release()`, for a check made while one is
+ * under way however slow the machine; `sent` settles once the page has made one.
+ */
+export async function holdRequests(page: Page, pattern: string): Promise<{ sent: Promise<void>; release(): void }> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let seen: () => void = () => undefined
+  const sent = new Promise<void>((resolve) => (seen = resolve))
+  await page.route(pattern, async (route) => {
+    seen()
+    await released
+    await route.continue()
+  })
+  return { sent, release: () => release() }
+}

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { after, onPage, reopen } from './E-helpers'
+import { after, holdRequests, onPage, reopen } from './E-helpers'
 
 const b = useBrowser()
 const PNG = readFileSync('public/static/logo.png')
@@ -103,21 +103,25 @@ describe('feedback', () => {
     await submit.click()
     await toast(page, 'Please input feedback')
     await active(page).locator('[data-test=content]').fill('   ')
-    await setSwitch(b.baseURL, { path: '/Upload/upimg', delayMs: 2500, times: 1 })
+    // The upload held under way until the form has refused to count it.
+    const upload = await holdRequests(page, '**/Upload/upimg')
     await pick(page)
-    // The upload under way.
-    await expect.poll(async () => (await apiCalls(b.baseURL, '/Upload/upimg')).length).toBe(1)
+    await upload.sent
     // Straight to the button: the upload's mask would take a real tap.
     await submit.dispatchEvent('click')
     await toast(page, 'Please select picture')
     await expect.poll(() => active(page).locator('.van-uploader__preview').count()).toBe(1)
+    upload.release()
     await uploaded(page)
     await active(page).locator('[data-test=type]').nth(1).click()
     await shot(page, 'feedback-en')
 
-    await setSwitch(b.baseURL, { path: '/feedback/save', delayMs: 800, times: 1 })
+    const saving = await holdRequests(page, '**/feedback/save')
     await submit.click()
+    // A second tap while the save is under way.
+    await saving.sent
     await submit.click({ force: true })
+    saving.release()
     await toast(page, 'Submitted successfully')
     await on(page, 'pages/union2/union2')
     const saves = await apiCalls(b.baseURL, '/feedback/save')

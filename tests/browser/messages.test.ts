@@ -157,6 +157,7 @@ describe('message page', () => {
     expect(await listCalls()).toEqual([[1, 1], [2, 1], [2, 1]])
   })
 
+  // Sixty-odd pages asked for one after another: more than the usual minute on a busy machine.
   it('stays smooth with 1000 rows loaded', async () => {
     await patchState({ notices: Array.from({ length: 1000 }, (_, i) => notice(i + 1, 1)) })
     // Real frames on the real clock: a fake one would time its own timers, not the drawing.
@@ -183,7 +184,7 @@ describe('message page', () => {
       return worst
     })
     expect(longest).toBeLessThan(250)
-  })
+  }, 120000)
 })
 
 describe('message content', () => {

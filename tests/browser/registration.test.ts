@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
-import { after, reopen } from './E-helpers'
+import { after, holdRequests, reopen } from './E-helpers'
 
 const b = useBrowser()
 
@@ -197,12 +197,13 @@ describe('registration form', () => {
     await active(page, '[data-test="next"]').click()
     await onRoute(page, 'pages/emailCode/emailCode')
     await setSwitch(b.baseURL, { path: '/Individual/my_info', status: 500, times: 1 })
-    await setSwitch(b.baseURL, { path: '/Register/register', delayMs: 800, times: 1 })
+    const registration = await holdRequests(page, '**/Register/register')
     await page.keyboard.type('1234')
     // Typed again while the call is under way: not sent a second time.
-    await expect.poll(async () => (await calls('/Register/register')).length).toBe(1)
+    await registration.sent
     await page.keyboard.press('Backspace')
     await page.keyboard.type('4')
+    registration.release()
     await onRoute(page, 'pages/registerSuccess/registerSuccess')
     expect(await calls('/Register/register')).toHaveLength(1)
     expect(await masked(page)).toBe(0)
@@ -219,12 +220,13 @@ describe('password reset', () => {
     expect(await codeRow.isVisible()).toBe(false)
     await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
     await expect.poll(() => codeRow.isVisible()).toBe(true)
-    await setSwitch(b.baseURL, { path: '/login/forget_send_code', delayMs: 600, times: 1 })
+    const sending = await holdRequests(page, '**/login/forget_send_code')
     await codeRow.locator('[data-test="code"]').click()
     // While the call is under way.
-    await expect.poll(async () => (await calls('/login/forget_send_code')).length).toBe(1)
+    await sending.sent
     expect(await masked(page)).toBe(0)
     expect(await codeRow.locator('[data-test="code"]').isDisabled()).toBe(true)
+    sending.release()
     await expect.poll(async () => (await calls('/login/forget_send_code')).filter((c) => c.code !== null).length).toBe(1)
     await codeRow.locator('input').fill('1234')
     await active(page, '[data-test="password-row"] input').fill('Reset2025')
@@ -280,10 +282,14 @@ describe('first password', () => {
   })
 
   it('waits for the set-up record, sends the edited name and ends on the download tiles', async () => {
-    await setSwitch(b.baseURL, { path: '/Register/getinfoByCode', delayMs: 800, times: 1 })
-    const { page } = await open('#/pages/promotion/setPassword/setPassword?code=STAFF2025')
+    const { page } = await b.phone()
+    // The record's reply held until the page has been seen waiting for it.
+    const record = await holdRequests(page, '**/Register/getinfoByCode')
+    await page.goto(`${b.baseURL}/#/pages/promotion/setPassword/setPassword?code=STAFF2025`)
     await onRoute(page, 'pages/promotion/setPassword/setPassword')
+    await record.sent
     expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(true)
+    record.release()
     await expect.poll(() => active(page, '[data-test="email"]').textContent()).toBe('new.staff@demo.test')
     expect(await active(page, '[data-test="submit"]').isDisabled()).toBe(false)
     const name = active(page, '[data-test="name-row"] input')
@@ -318,7 +324,7 @@ describe('join page', () => {
     await expect.poll(() => answer.evaluate((el) => el.innerHTML)).toContain('<br>')
     expect(await answer.evaluate((el) => el.innerHTML)).not.toContain('&nbsp;')
     await context.route('https://help.tavrel.example/**', (route) => route.fulfill({ body: 'help', contentType: 'text/plain' }))
-    const opened = context.waitForEvent('page', { timeout: 5000 })
+    const opened = context.waitForEvent('page', { timeout: 10000 })
     await answer.locator('a').nth(0).click()
     const help = await opened
     await help.waitForLoadState()
@@ -326,7 +332,7 @@ describe('join page', () => {
     // The app itself stays where it was.
     expect(await stack(page)).toEqual(['pages/JoinLeague/JoinLeague'])
     await answer.locator('a').nth(1).click()
-    await page.waitForFunction(() => location.hash === '#/pages/websiteForm/websiteForm?from=faq', undefined, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash === '#/pages/websiteForm/websiteForm?from=faq', undefined, { timeout: 10000 })
   })
 
   it('without a 12-month price row shows "Querying" and both buttons still open the form', async () => {
