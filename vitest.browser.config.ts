@@ -3,10 +3,11 @@ import { defineConfig } from 'vitest/config'
 
 // Runs the tests that drive chromium against a production build. The build and the chromium
 // are shared; each test file has a demo API of its own, so the files run side by side.
-// Files that measure frame gaps of long lists. `BROWSER_PHASE=rest` runs every other file,
+// Files that measure frame gaps of long lists, and the promoter tabs' quick taps on held
+// replies, which a fully loaded machine still upsets. `BROWSER_PHASE=rest` runs every other file,
 // `BROWSER_PHASE=frames` these alone (npm run test:browser runs the second after the first,
 // a few at a time, so the rest of the suite does not stretch their frames).
-const FRAME_FILES = ['-long', 'team', 'team-employee', 'invitees-lists', 'messages', 'earnings-sites', 'sites-traffic'].map((name) => `tests/browser/*${name}.test.ts`)
+const FRAME_FILES = ['-long', 'team', 'team-employee', 'invitees-lists', 'messages', 'earnings-sites', 'sites-traffic', 'promoterTabs'].map((name) => `tests/browser/*${name}.test.ts`)
 const phase = process.env.BROWSER_PHASE
 
 export default defineConfig({
