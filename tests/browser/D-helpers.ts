@@ -17,8 +17,7 @@ let loads = 0
 /** Opens `route` afresh in the same phone (a new load, nothing kept in memory), as a reload or an outside link does. */
 export async function reopen(page: Page, baseURL: string, route: string, { query = '', lands = route }: { query?: string; lands?: string } = {}): Promise<void> {
   // Another address before the # each time: the browser loads the app anew instead of jumping
-  // within it. (A stop on about:blank would do too, but there the seeded phone's start script
-  // is refused the storage it reads and throws.)
+  // within it.
   loads += 1
   await page.goto(`${baseURL}/?load=${loads}#/${route}${query ? `?${query}` : ''}`)
   await page.waitForSelector(`.kit-page--active[data-route="${lands}"]`)

@@ -18,8 +18,7 @@ export async function onPage(page: Page, route: string): Promise<void> {
 }
 
 /**
- * Opens `route` afresh, alone on the stack, as a new start of the app at that address (not
- * through about:blank: the script that seeds a signed-in phone's storage throws there).
+ * Opens `route` afresh, alone on the stack, as a new start of the app at that address.
  */
 export async function reopen(page: Page, baseURL: string, route: string): Promise<void> {
   if (!page.url().startsWith(baseURL)) {

@@ -85,7 +85,8 @@ export function watchConsole(page: Page): { errors: string[]; warnings: string[]
   const errors: string[] = []
   const warnings: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
+    // A failed load names its address, so a stray 404 says which file.
+    if (msg.type() === 'error') errors.push(msg.location().url && msg.text().startsWith('Failed to load resource') ? `${msg.text()} ${msg.location().url}` : msg.text())
     if (msg.type() === 'warning') warnings.push(msg.text())
   })
   page.on('pageerror', (err) => errors.push(String(err)))

@@ -49,9 +49,10 @@ export async function load(page: Page, baseURL: string, route: string, query: Qu
     return
   }
   // Going to another fragment of the running app is no new load (and the app keeps its page);
-  // a file of the same origin in between ends the running app, navigations it still had
-  // pending included, and keeps the phone's storage.
-  await page.goto(`${baseURL}/static/logo.png`)
+  // a blank page in between ends the running app, navigations it still had pending included,
+  // and keeps the phone's storage. (Not a picture of the origin: chromium then asks for a
+  // favicon the app does not have.)
+  await page.goto('about:blank')
   await page.goto(`${baseURL}/${address}`)
 }
 
