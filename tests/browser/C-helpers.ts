@@ -112,16 +112,18 @@ export async function holdReply(page: Page, path: string, times = 1): Promise<He
   const arrived: Array<() => void> = []
   for (let i = 0; i < times; i++) each.push(new Promise<void>((resolve) => arrived.push(resolve)))
   let n = 0
+  // The route stays and lets later calls by: a route that ends with its last use turns the
+  // browser's interception off, and chromium then sends a reply still held on by itself.
   await page.route(
     (url) => url.pathname.endsWith(path),
     async (route) => {
+      if (n >= times) return route.fallback()
       const done = arrived[n++]
       const response = await route.fetch()
       await released
       await route.fulfill({ response })
       done()
     },
-    { times },
   )
   return { release, delivered: Promise.all(each).then(() => undefined) }
 }

@@ -82,8 +82,6 @@ describe('invite tab', () => {
     await period(page, 2)
     await waitFor(async () => (await active(page, '[data-test="period-new_user"] [data-test="value"]').count()) === 1)
     // Two quick taps before the reply: two calls.
-    // No held route of an earlier step may answer these calls too.
-    await page.unrouteAll({ behavior: 'ignoreErrors' })
     const replies = await holdReply(page, '/Invitation/staticsData', 2)
     await period(page, 3)
     await period(page, 3)
