@@ -1,6 +1,6 @@
 // Waits shared by the sign-in, registration, personal centre and messages browser tests.
 import type { Page } from 'playwright-core'
-import { settled } from './browser'
+import { settled, stillFrame, type Phone, type useBrowser } from './browser'
 
 /**
  * Moves the phone's clock (installed before) on by `ms` and waits for a settled page:
@@ -45,4 +45,44 @@ export async function holdRequests(page: Page, pattern: string): Promise<{ sent:
     await route.continue()
   })
   return { sent, release: () => release() }
+}
+
+/**
+ * The steps of the personal centre and messages files, for the browser of the file. `arrived`
+ * says when a page counts as shown: its replies in, or past a pending navigation's delay.
+ */
+export function phoneSteps(b: ReturnType<typeof useBrowser>, arrived: (page: Page) => Promise<void>) {
+  const active = (page: Page) => page.locator('.kit-page--active')
+  async function on(page: Page, route: string) {
+    await onPage(page, route)
+    await arrived(page)
+  }
+  return {
+    active,
+    stack: (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route'))),
+    masked: (page: Page) => page.locator('.van-toast--loading:visible').count(),
+    /** The personal centre's row labels, and one row by its label. */
+    labels: (page: Page) => active(page).locator('[data-test=setting-cell] [data-test=label]').allInnerTexts(),
+    row: (page: Page, label: string) => active(page).locator('[data-test=setting-cell]', { has: page.locator('[data-test=label]', { hasText: new RegExp(`^${label}$`) }) }),
+    on,
+    /** Opens a route afresh, alone on the stack. */
+    async openAt(page: Page, route: string) {
+      await reopen(page, b.baseURL, route)
+      await on(page, route.split('?')[0])
+      await page.waitForSelector('#splash', { state: 'detached' })
+    },
+    /** Signed in, nothing opened yet; with `clock` the app's timers run on the test's clock, which also runs by itself. */
+    async signedIn(email = 'owner@demo.test', locale = 'en-US', clock = true): Promise<Phone> {
+      const phone = await b.signedIn(email, { locale })
+      if (clock) await phone.page.clock.install()
+      return phone
+    },
+    async toast(page: Page, text: string) {
+      await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
+    },
+    async shot(page: Page, name: string) {
+      await stillFrame(page)
+      await page.screenshot({ path: `test-results/${name}.png` })
+    },
+  }
 }

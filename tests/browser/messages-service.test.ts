@@ -2,42 +2,12 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { after, holdRequests, onPage, reopen } from './E-helpers'
+import { apiCalls, setSwitch, settled, useBrowser } from './browser'
+import { after, holdRequests, phoneSteps } from './E-helpers'
 
 const b = useBrowser()
 const PNG = readFileSync('public/static/logo.png')
-
-const active = (page: Page) => page.locator('.kit-page--active')
-const masked = (page: Page) => page.locator('.van-toast--loading:visible').count()
-
-/** On the route, its page drawn and its requests answered. */
-async function on(page: Page, route: string) {
-  await onPage(page, route)
-  await settled(page)
-}
-
-async function openAt(page: Page, route: string) {
-  await reopen(page, b.baseURL, route)
-  await on(page, route.split('?')[0])
-  await page.waitForSelector('#splash', { state: 'detached' })
-}
-
-/** Signed in, nothing opened yet; with `clock` the app's timers run on the test's clock, which also runs by itself. */
-async function signedIn(email = 'owner@demo.test', locale = 'en-US', clock = true) {
-  const phone = await b.signedIn(email, { locale })
-  if (clock) await phone.page.clock.install()
-  return phone
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-async function shot(page: Page, name: string) {
-  await stillFrame(page)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const { active, masked, on, openAt, signedIn, toast, shot } = phoneSteps(b, settled)
 
 describe('contact and customer service', () => {
   it('copy at once, loading at 1000 ms, WeChat at 2000 ms and the failure toast, under a controlled clock', async () => {

@@ -1,46 +1,15 @@
 // Messages and the message content page in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, settled, stillFrame, useBrowser } from './browser'
-import { after, onPage, reopen } from './E-helpers'
+import { apiCalls, setSwitch, settled, useBrowser } from './browser'
+import { after, phoneSteps } from './E-helpers'
 
 const b = useBrowser()
 const OWNER_ID = 1
-
-const active = (page: Page) => page.locator('.kit-page--active')
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
-const masked = (page: Page) => page.locator('.van-toast--loading:visible').count()
+const { active, stack, masked, on, openAt, signedIn, toast, shot } = phoneSteps(b, settled)
 
 async function patchState(patch: Record<string, unknown>) {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) })
-}
-
-/** On the route, its page drawn and its requests answered. */
-async function on(page: Page, route: string) {
-  await onPage(page, route)
-  await settled(page)
-}
-
-async function openAt(page: Page, route: string) {
-  await reopen(page, b.baseURL, route)
-  await on(page, route.split('?')[0])
-  await page.waitForSelector('#splash', { state: 'detached' })
-}
-
-/** Signed in, nothing opened yet; with `clock` the app's timers run on the test's clock, which also runs by itself. */
-async function signedIn(email = 'owner@demo.test', locale = 'en-US', clock = true) {
-  const phone = await b.signedIn(email, { locale })
-  if (clock) await phone.page.clock.install()
-  return phone
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-async function shot(page: Page, name: string) {
-  await stillFrame(page)
-  await page.screenshot({ path: `test-results/${name}.png` })
 }
 
 const notice = (id: number, type: number | string, extra: Record<string, unknown> = {}) => ({ id, user_id: OWNER_ID, type, title: `Row ${id}`, create_time: '2025-03-01 09:00:00', app_url: '', content: `<p>Body ${id}</p>`, ...extra })

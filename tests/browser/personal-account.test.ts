@@ -2,44 +2,12 @@
 // list, the language list, the login password and the pay password.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, stillFrame, useBrowser } from './browser'
-import { after, onPage, reopen } from './E-helpers'
+import { apiCalls, setSwitch, useBrowser } from './browser'
+import { after, phoneSteps } from './E-helpers'
 
 const b = useBrowser()
-
-const active = (page: Page) => page.locator('.kit-page--active')
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
-const labels = (page: Page) => active(page).locator('[data-test=setting-cell] [data-test=label]').allInnerTexts()
-const row = (page: Page, label: string) => active(page).locator('[data-test=setting-cell]', { has: page.locator('[data-test=label]', { hasText: new RegExp(`^${label}$`) }) })
-
-/** Signed in, nothing opened yet; the app's timers run on the test's clock, which also runs by itself. */
-async function signedIn(email: string, locale = 'en-US') {
-  const phone = await b.signedIn(email, { locale })
-  await phone.page.clock.install()
-  return phone
-}
-
-/** On the route, and past the delay of any navigation still pending. */
-async function on(page: Page, route: string) {
-  await onPage(page, route)
-  await after(page, 300)
-}
-
-/** Opens a route afresh, alone on the stack. */
-async function openAt(page: Page, route: string) {
-  await reopen(page, b.baseURL, route)
-  await on(page, route)
-  await page.waitForSelector('#splash', { state: 'detached' })
-}
-
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast__text', { hasText: text }).first().waitFor({ timeout: 10000 })
-}
-
-async function shot(page: Page, name: string) {
-  await stillFrame(page)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+// A page counts as shown once past the delay of any navigation still pending.
+const { active, stack, labels, row, on, openAt, signedIn, toast, shot } = phoneSteps(b, (page) => after(page, 300))
 
 async function personal(email: string, locale = 'en-US') {
   const phone = await signedIn(email, locale)
