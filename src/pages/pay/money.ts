@@ -1,6 +1,6 @@
 // Amounts of the purchase pages, on the shared cent rules.
 
-import { centsText, formatUnits as format, parseDecimal as toDecimal, rescale, toCents } from '@/utils/money'
+import { centsMoney, centsText, formatUnits as format, parseDecimal as toDecimal, rescale, toCents } from '@/utils/money'
 
 export { centsText, shortCents, toCents } from '@/utils/money'
 
@@ -17,12 +17,12 @@ export function usdText(total: unknown): string {
   return centsText(toCents(total) ?? 0)
 }
 
-/** The USD amount, rounded to cents, times the yuan rate, with four decimals; no rate gives 0. */
+/** The USD amount, rounded to cents, times the yuan rate, as an amount of yuan; no rate gives 0. */
 export function yuanText(total: unknown, rate: unknown): string {
   const cents = BigInt(toCents(total) ?? 0)
   const r = toDecimal(rate)
-  if (!r) return format(0n, 4)
-  return format(rescale(cents * r.units, 2 + r.scale, 4), 4)
+  if (!r) return centsMoney(0n)
+  return centsMoney(rescale(cents * r.units, 2 + r.scale, 2))
 }
 
 /** The whole order's amount shared by its sites, in cents; null when there are no sites. */
