@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, orderScore, orderTotalCents, perSiteCents, shortCents, toCents, usdText, yuanText } from '@/pages/pay/money'
+import { centsText, orderScore, orderTotalCents, perSiteCents, perSiteMoney, shortCents, toCents, usdText, yuanText } from '@/pages/pay/money'
 
 describe('purchase money in cents', () => {
   it.each([
@@ -64,6 +64,16 @@ describe('purchase money in cents', () => {
     ['', 2, null],
   ])('per site of %j over %j sites is %j cents', (sum, count, cents) => {
     expect(perSiteCents(sum, count)).toBe(cents)
+  })
+
+  it.each([
+    ['1e21', 3, '333,333,333,333,333,333,333.33'],
+    ['123456789012345678901.25', 1, '123,456,789,012,345,678,901.25'],
+    ['100', 3, '33.33'],
+    ['abc', 3, ''],
+    ['100', 0, ''],
+  ])('the card shows one site of %j over %j sites as %j', (sum, count, shown) => {
+    expect(perSiteMoney(sum, count)).toBe(shown)
   })
 
   it.each([
