@@ -39,7 +39,7 @@ describe('wallet of a site owner', () => {
     const labels = await active(page, '[data-test="group-label"]').allInnerTexts()
     expect(labels.slice(0, 2)).toEqual(['Today', 'Yesterday'])
     // A withdrawal shows without its sign, marked as an expense.
-    expect(await active(page, '[data-test="sum"]').nth(1).innerText()).toBe('-$120')
+    expect(await active(page, '[data-test="sum"]').nth(1).innerText()).toBe('-$120.00')
     await shot(page, 'wallet-owner-en')
 
     await active(page, '[data-test="info"]').click()
