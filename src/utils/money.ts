@@ -76,12 +76,83 @@ export function shortCents(cents: number): string {
   return cents % 100 === 0 ? String(cents / 100) : centsText(cents)
 }
 
-/** A server amount shown with two decimals; anything that is no number shows as "0.00". */
-export function moneyText(value: unknown): string {
-  return centsText(toCents(value) ?? 0)
+/** What a figure shows when the server's value is no finite amount. */
+export const NO_AMOUNT = '--'
+
+const EXPONENT = /^([+-]?)(\d*)(?:\.(\d*))?[eE]([+-]?\d{1,3})$/
+
+/**
+ * A value the server sent for display, read exactly: any finite number, however large,
+ * decimal text, and the exponent text a number turns into when written out ("1e+21").
+ */
+export function readAmount(value: unknown): Decimal | null {
+  // A number this large prints in exponent form: read the digits it prints.
+  const big = typeof value === 'number' && Number.isFinite(value) && Math.abs(value) >= 1e21
+  const plain = big ? null : parseDecimal(value)
+  if (plain || (typeof value !== 'string' && !big)) return plain
+  const m = EXPONENT.exec(String(value).trim())
+  if (!m || (m[2] === '' && !m[3])) return null
+  const frac = m[3] ?? ''
+  const shift = Number(m[4]) - frac.length
+  const units = BigInt((m[2] || '0') + frac) * (m[1] === '-' ? -1n : 1n)
+  if (shift >= 0) return { units: units * 10n ** BigInt(shift), scale: 0 }
+  return { units, scale: -shift }
+}
+
+/** "," between thousands of a plain decimal text: "-1234567.50" → "-1,234,567.50". */
+export function groupThousands(text: string): string {
+  const m = /^(-?)(\d+)(\.\d+)?$/.exec(text)
+  return m ? m[1] + m[2].replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (m[3] ?? '') : text
+}
+
+/** Units of 10^-decimals in full digits with "," between thousands, never in exponent form. */
+export function groupedUnits(units: bigint, decimals: number): string {
+  return groupThousands(formatUnits(units, decimals))
+}
+
+/** A server figure with that many decimals and "," between thousands; `empty` when it is no finite amount. */
+export function figureText(value: unknown, decimals: number, empty: string = NO_AMOUNT): string {
+  const d = readAmount(value)
+  return d ? groupedUnits(rescale(d.units, d.scale, decimals), decimals) : empty
+}
+
+/** Credits and other whole counts in full digits, without separators; `empty` when it is no number. */
+export function countText(value: unknown, empty: string = NO_AMOUNT): string {
+  const d = readAmount(value)
+  return d ? formatUnits(rescale(d.units, d.scale, 0), 0) : empty
+}
+
+/**
+ * A server amount as every page shows it: two decimals, "," between thousands, all its
+ * digits however large; `empty` ("--" unless the page has a figure of its own) when it is no amount.
+ */
+export function moneyText(value: unknown, empty: string = NO_AMOUNT): string {
+  return figureText(value, 2, empty)
+}
+
+/** Cents shown as an amount: 4995000 → "49,950.00". */
+export function centsMoney(cents: number | bigint): string {
+  return groupedUnits(typeof cents === 'bigint' ? cents : BigInt(Math.round(cents)), 2)
+}
+
+/** A server amount in whole cents, exact at any size (half away from zero); null when it is no amount. */
+export function amountCents(value: unknown): bigint | null {
+  const d = readAmount(value)
+  return d ? rescale(d.units, d.scale, 2) : null
+}
+
+/** The amount without its sign, for lists that draw the sign themselves; null when it is no amount. */
+export function unsignedMoney(value: unknown): string | null {
+  const cents = amountCents(value)
+  return cents === null ? null : centsMoney(cents < 0n ? -cents : cents)
 }
 
 /** Cents added up exactly; values that are no number count as 0. */
 export function sumCents(values: readonly unknown[]): number {
   return values.reduce<number>((sum, v) => sum + (toCents(v) ?? 0), 0)
+}
+
+/** Cents added up exactly at any size; values that are no amount count as 0. */
+export function sumAmountCents(values: readonly unknown[]): bigint {
+  return values.reduce<bigint>((sum, v) => sum + (amountCents(v) ?? 0n), 0n)
 }

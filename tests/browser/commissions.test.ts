@@ -64,7 +64,7 @@ describe('commission list', () => {
     const { page } = await open(LIST)
     await active(page, '[data-test="row"]').first().waitFor()
     const debits = active(page, '[data-test="money"].is-expense')
-    expect(await debits.allInnerTexts()).toEqual(['-$12.5', '-$200'])
+    expect(await debits.allInnerTexts()).toEqual(['-$12.50', '-$200.00'])
     expect(await debits.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(234, 84, 85)')
     expect(await active(page, '[data-test="money"]').allInnerTexts()).not.toContainEqual(expect.stringContaining('+-'))
   })
@@ -98,7 +98,7 @@ describe('commission ledger', () => {
     expect(sizes).toContainEqual([localDay(6), 5])
     expect(new Set(sizes.map((s) => s[0])).size).toBe(sizes.length)
     // -12.5 shows as 12.5 after its sign.
-    expect(await list.locator('[data-test="sum"].is-expense').first().innerText()).toBe('-￥12.5')
+    expect(await list.locator('[data-test="sum"].is-expense').first().innerText()).toBe('-￥12.50')
     expect(errors).toEqual([])
   })
 

@@ -140,7 +140,7 @@ describe('earnings detail', () => {
     expect(await active(page, '[data-test="good"]').count()).toBe(2)
     expect(await active(page, '[data-test="order-sum"]').innerText()).toContain('$97.3')
     const money = active(page, '[data-test="line-money"] [data-test="value"]')
-    expect(await money.innerText()).toBe('+$97.3')
+    expect(await money.innerText()).toBe('+$97.30')
     expect(await money.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 199, 111)')
   })
 
@@ -222,7 +222,7 @@ describe('earnings calendar', () => {
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
     expect(await active(page, '.earn-cal__row.is-selected').getAttribute('data-date')).toBe(today)
     const after = await active(page, '[data-test="day-row"]').evaluateAll((rows, t) => rows.filter((r) => r.getAttribute('data-date')! > t).map((r) => r.querySelector('[data-test="day-sum"]')!.textContent), today)
-    expect(after.every((s) => s === '$0')).toBe(true)
+    expect(after.every((s) => s === '$0.00')).toBe(true)
     expect(await active(page, '.earn-cal__marked').count()).toBe(now.getDate())
   })
 

@@ -99,7 +99,7 @@ describe('numbers in the address', () => {
   it('the withdrawal offers no more than the server allows, whatever the address says', async () => {
     const { page } = await b.open(WITHDRAW, { query: 'ac_type=1&balance=99999999' })
     await active(page, '[data-test="account-text"]').waitFor()
-    expect(await active(page, '[data-test="ceiling"]').textContent()).toBe('Available：$1860.25')
+    expect(await active(page, '[data-test="ceiling"]').textContent()).toBe('Available：$1,860.25')
     await active(page, '[data-test="preset"]').filter({ hasText: 'Max' }).click()
     expect(await active(page, '[data-test="amount"]').inputValue()).toBe('1860.25')
     await active(page, '[data-test="amount"]').fill('5000')

@@ -97,7 +97,7 @@ describe('the payment page opened with a hand-made address', () => {
 
     // The same address with sound values still pays.
     await typed(page, `pay/pay?${new URLSearchParams(GOOD)}`)
-    await expect.poll(() => page.locator('.kit-page--active [data-test="usd"]').textContent(), { timeout: 10000 }).toBe('（$1098.00）')
+    await expect.poll(() => page.locator('.kit-page--active [data-test="usd"]').textContent(), { timeout: 10000 }).toBe('（$1,098.00）')
     expect(await page.locator('.kit-page--active [data-test="pay"]').isDisabled()).toBe(false)
   })
 })

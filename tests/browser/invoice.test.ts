@@ -52,7 +52,7 @@ async function typeTracking(page: Page, value: string) {
 describe('invoice form', () => {
   it('shows what the invoice must say, with copy buttons for each value and the whole address', async () => {
     const { page } = await form(4, { before: (p) => p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: b.baseURL }) })
-    expect(await text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥5000')
+    expect(await text(page, '[data-test="info-amount"] .inv-line__text')).toBe('Invoice amount：￥5,000.00')
     expect(await text(page, '[data-test="info-company"] .inv-line__text')).toBe('Company name：Tavrel Network Technology Co., Ltd.')
     await shot(page, 'invoice-tab0-en')
     const clip = () => page.evaluate(() => navigator.clipboard.readText())

@@ -42,7 +42,7 @@ describe('balance statement', () => {
     const rows = await active(page, '[data-test="row"]').count()
     expect(rows).toBe(30)
     const sums = await active(page, '[data-test="sum"]').allInnerTexts()
-    expect(sums).toContain('-$200')
+    expect(sums).toContain('-$200.00')
     expect(sums.every((s) => /^[+-]\$\d/.test(s))).toBe(true)
   })
 

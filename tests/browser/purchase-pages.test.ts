@@ -77,11 +77,11 @@ describe('payment page', () => {
     await shot(page, 'purchase-pay-permission-en')
   })
 
-  it('shows ￥3897.9000 and （$549.00） for 549 at 7.1', async () => {
+  it('shows ￥3,897.90 and （$549.00） for 549 at 7.1', async () => {
     const page = await signedIn()
     await setSwitch(b.baseURL, { path: '/Common/index', body: judgeReply({ rmb_rate: 7.1 }) })
     await go(page, 'pay/pay', PURCHASE)
-    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥3897.9000')
+    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥3,897.90')
     expect(await active(page, '[data-test="usd"]').textContent()).toBe('（$549.00）')
     expect((await active(page, '[data-test="rate"]').textContent())?.replace(/\s+/g, '')).toBe('Exchangerate1USD=7.1RMB')
   })
@@ -136,7 +136,7 @@ describe('order page', () => {
         body: judgeReply({ main_order_info: { pay_code: 'PCX', pay_status: status, want_pay_way: 3, exchange_rate: '7.18', all_order_sum: '100', all_order_sum_rmb: '718', collection: { owner: 'o', account: '1', name: 'n', icon: '' } }, payinfo: {}, single_order_list: { validity: 12, num: 1 }, siteList: [] }),
       })
       await go(page, 'orderInfo/orderInfo', { pay_code: 'PCX', pay_way: 3 })
-      await expect.poll(() => active(page, '[data-test="transfer-amount"]').textContent()).toBe('￥718')
+      await expect.poll(() => active(page, '[data-test="transfer-amount"]').textContent()).toBe('￥718.00')
       expect(await active(page, '[data-test="cancel"]').count()).toBe(shown)
     }
   })

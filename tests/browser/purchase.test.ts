@@ -34,7 +34,7 @@ describe('the whole road, as a verified site owner', () => {
 
     await active(page, '[data-test="term"]').nth(1).click()
     await active(page, '[data-test="quick"]').nth(0).click()
-    expect(await active(page, '[data-test="total"]').textContent()).toBe('$5490')
+    expect(await active(page, '[data-test="total"]').textContent()).toBe('$5,490.00')
     // The notes count down on a stopped clock, one second at a time.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     await active(page, '[data-test="buy"]').click()
@@ -52,8 +52,8 @@ describe('the whole road, as a verified site owner', () => {
     await accept.click()
 
     await page.waitForSelector(`.kit-page--active[data-route="${PAY}"]`)
-    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥39418.2000')
-    expect(await active(page, '[data-test="usd"]').textContent()).toBe('（$5490.00）')
+    await expect.poll(() => active(page, '[data-test="yuan"]').textContent()).toBe('￥39,418.20')
+    expect(await active(page, '[data-test="usd"]').textContent()).toBe('（$5,490.00）')
     expect(await active(page, '[data-test="pay-way"]').count()).toBe(2)
     await active(page, '[data-test="pay-way"]').nth(1).click()
     // 5500 credits a site for 12 months, 10 sites.
@@ -82,7 +82,7 @@ describe('the whole road, as a verified site owner', () => {
     expect(await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')).slice(-2))).toEqual([FORM, ORDER])
     await expect.poll(() => active(page, '[data-test="status"]').textContent()).toBe('Order status：Pending payment')
     expect(await active(page, '[data-test="account"]').count()).toBe(2)
-    expect(await active(page, '[data-test="transfer-amount"]').textContent()).toBe('￥39418.20')
+    expect(await active(page, '[data-test="transfer-amount"]').textContent()).toBe('￥39,418.20')
     expect(await active(page, '[data-test="site"]').count()).toBe(10)
     expect(await active(page, '[data-test="row-money"]').textContent()).toContain('＄549')
     await shot(page, 'purchase-order-en', true)

@@ -1,4 +1,5 @@
 // Display choices of the promotion rows.
+import { NO_AMOUNT, amountCents, unsignedMoney } from '@/utils/money'
 
 /** "2024-05-01 10:20:30" shows as "2024-05-01 10:20"; unix seconds are written the same way. */
 export function cellTime(value: unknown): string {
@@ -28,16 +29,16 @@ export const CENTER_COLORS: Record<string, string> = {
 
 export interface SignedMoney {
   sign: '+' | '-'
-  /** The amount as it came, without its own minus sign. */
+  /** The amount without its own minus sign. */
   amount: string
   expense: boolean
 }
 
 /** A credit shows "+"; a debit, or an amount below zero, "-" before the bare amount: never "+-12.5". */
 export function signedMoney(money: unknown, payment: unknown): SignedMoney {
-  const text = money === undefined || money === null ? '' : String(money).trim()
-  const negative = /^-/.test(text) && Number(text) !== 0
-  const amount = text.replace(/^[+-]/, '')
+  const cents = amountCents(money)
+  const negative = cents !== null && cents < 0n
+  const amount = unsignedMoney(money) ?? NO_AMOUNT
   const expense = String(payment) !== '1' || negative
   return { sign: expense ? '-' : '+', amount, expense }
 }

@@ -1,4 +1,5 @@
 // What one earnings entry shows, by the role that opens it.
+import { NO_AMOUNT, moneyText, unsignedMoney } from '@/utils/money'
 
 export type Layout = 'owner' | 'package' | 'promoter' | 'employee'
 
@@ -43,7 +44,7 @@ export function servicePeriod(entry: Entry): number {
 export function signedAmount(entry: Entry, currency: string): { text: string; kind: 'income' | 'expense' | 'other' } {
   const income = sameCode(entry.payment, 1)
   const kind = income ? 'income' : sameCode(entry.payment, 2) ? 'expense' : 'other'
-  return { text: `${income ? '+' : '-'}${currency}${text(entry.sum)}`, kind }
+  return { text: `${income ? '+' : '-'}${currency}${unsignedMoney(entry.sum) ?? NO_AMOUNT}`, kind }
 }
 
 export function detailLines(layout: Layout, entry: Entry, loaded: boolean, months: string): Line[] {
@@ -62,7 +63,7 @@ export function detailLines(layout: Layout, entry: Entry, loaded: boolean, month
         line('name', 'earningsDetail.packageName', entry.name),
         { key: 'period', label: 'earningsDetail.viability', value: period },
         { key: 'rate', label: 'earningsDetail.exchangeRate', before: '1USD=', after: 'RMB', value: text(entry.exchange_rate) },
-        { key: 'received', label: 'earningsDetail.arrivalAmount', value: loaded ? `${text(entry.symbol)}${text(entry.sum)}` : '' },
+        { key: 'received', label: 'earningsDetail.arrivalAmount', value: loaded ? `${text(entry.symbol)}${moneyText(entry.sum)}` : '' },
         line('code', 'earningsDetail.profitChainCode', entry.code),
         line('time', 'earningsDetail.returnsTime', entry.create_time),
         line('buyer', 'earningsDetail.purchaser', entry.username),

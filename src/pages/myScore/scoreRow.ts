@@ -1,5 +1,6 @@
 // How a credits ledger row is shown.
 import { SCORE_TYPE } from '@/utils/enums'
+import { countText } from '@/utils/money'
 
 const ICONS: Record<number, string> = {
   1: '/static/Icon/award.png',
@@ -18,7 +19,7 @@ export interface ScoreRowView {
 export function scoreRowView(row: Record<string, unknown>): ScoreRowView {
   const type = Number(row.type)
   const income = Number(row.payment) === 1
-  const score = row.score === undefined || row.score === null ? '' : String(row.score)
+  const score = countText(row.score)
   return {
     label: SCORE_TYPE()[type] ?? '',
     icon: ICONS[type] ?? '',

@@ -1,5 +1,5 @@
 // What the wallet's withdraw button leads to, tested in this order.
-import { toCents } from '@/utils/money'
+import { moneyText, toCents } from '@/utils/money'
 
 export type WithdrawGate = 'minimum' | 'verify' | 'bind' | 'withdraw'
 
@@ -23,4 +23,9 @@ export function withdrawGate(opts: { balance: unknown; promoter: boolean; profil
 /** A balance figure as the server sent it; missing or empty shows as 0. */
 export function figure(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
+}
+
+/** A balance as the card shows it: missing or empty is 0, anything else that is no amount "--". */
+export function balanceText(value: unknown): string {
+  return moneyText(value === undefined || value === null || value === '' ? 0 : value)
 }

@@ -1,6 +1,7 @@
 // What a purchase-history row shows, worked out once per page of rows.
 import { PAY_STATUS } from '@/utils/enums'
 import { i18n } from '@/locale/i18n'
+import { moneyText } from '@/utils/money'
 
 export type StatusColor = 'warning' | 'success' | 'danger' | 'plain'
 
@@ -71,9 +72,9 @@ export function orderRowView(row: Record<string, unknown>): OrderRowView {
     color: statusColor(row.pay_status),
     term: credits
       ? `${text(row.order_total_score)}${t('common.score')} (${12 * years}${t('common.Months')})`
-      : `＄${text(row.order_sum)}（${years}${t('common.year')}）`,
+      : `＄${moneyText(row.order_sum)}（${years}${t('common.year')}）`,
     typeLabel: isRenewal(row) ? text(row.type_label) : '',
-    total: credits ? `${t('common.creditsExchange')}：${text(row.order_total_score)}` : `${t('websiteRecord.orderSum')}：$${text(row.order_total)}`,
+    total: credits ? `${t('common.creditsExchange')}：${text(row.order_total_score)}` : `${t('websiteRecord.orderSum')}：$${moneyText(row.order_total)}`,
   }
 }
 

@@ -137,11 +137,11 @@ describe('earnings detail', () => {
   })
 
   it.each([
-    [1, '+$20', 'income'],
-    ['1', '+$20', 'income'],
-    [2, '-$20', 'expense'],
-    [3, '-$20', 'other'],
-    [undefined, '-$20', 'other'],
+    [1, '+$20.00', 'income'],
+    ['1', '+$20.00', 'income'],
+    [2, '-$20.00', 'expense'],
+    [3, '-$20.00', 'other'],
+    [undefined, '-$20.00', 'other'],
   ])('payment %j shows %s as %s', (payment, text, kind) => {
     expect(signedAmount({ payment, sum: 20 }, '$')).toEqual({ text, kind })
   })
@@ -162,11 +162,11 @@ describe('earnings detail', () => {
     expect(waiting.find((l) => l.key === 'period')?.value).toBe('')
     const loaded = detailLines('package', { validity: '12', give_validity: '3', symbol: '￥', sum: 8 }, true, 'Months')
     expect(loaded.find((l) => l.key === 'period')?.value).toBe('15Months')
-    expect(loaded.find((l) => l.key === 'received')?.value).toBe('￥8')
+    expect(loaded.find((l) => l.key === 'received')?.value).toBe('￥8.00')
   })
 
   it('site owners see dollars whatever the symbol says', () => {
     const money = detailLines('owner', { payment: 1, sum: 20, symbol: '￥' }, true, 'Months').find((l) => l.key === 'money')
-    expect(money).toMatchObject({ value: '+$20', amount: 'income' })
+    expect(money).toMatchObject({ value: '+$20.00', amount: 'income' })
   })
 })

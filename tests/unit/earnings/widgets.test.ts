@@ -80,14 +80,14 @@ describe('incomeMoney', () => {
     await flush()
     days[0].resolve({ data: { list: [[9]], num: 1 } })
     expect(vm.waiting).toBe(false)
-    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$1')
+    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$1.00')
     boards[0].resolve({ data: board(7) })
     await flush()
     // Today's board came while Yesterday showed: it stays Today's.
-    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$1')
+    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$1.00')
     vm.onTabChange(0)
     await flush()
-    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$7')
+    expect(wrapper.findAll('[data-test="figure"]')[0].text()).toBe('$7.00')
   })
 
   it('a failed board keeps its skeletons and is asked again on the next visit', async () => {
@@ -201,7 +201,7 @@ describe('earnings calendar', () => {
     runHook(vm, 'onLoad', { year: 2023, month: 8, type: 2 })
     await flush()
     expect(api.individual.incomeDayDL.mock.calls[0]).toEqual([{ year: '2023', month: '08', type: 2 }])
-    expect(wrapper.find('[data-test="day-sum"]').text()).toBe('￥3')
+    expect(wrapper.find('[data-test="day-sum"]').text()).toBe('￥3.00')
     expect(wrapper.find('[data-test="chevron"]').exists()).toBe(false)
     await wrapper.find('[data-test="day-row"]').trigger('click')
     expect(navTo).not.toHaveBeenCalled()

@@ -99,7 +99,7 @@ describe('commission list', () => {
     await ready()
     last('earningsDL').d.resolve(reply([{ ...rows(1)[0], sum: -12.5, payment: '2' }]))
     await flushPromises()
-    expect(wrapper.find('[data-test="money"]').text()).toBe('-$12.5')
+    expect(wrapper.find('[data-test="money"]').text()).toBe('-$12.50')
   })
 })
 

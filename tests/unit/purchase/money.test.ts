@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, orderScore, orderTotalCents, perSiteCents, shortCents, toCents, usdText, yuanText } from '@/pages/pay/money'
+import { centsText, orderScore, orderTotalCents, perSiteCents, perSiteMoney, shortCents, toCents, usdText, yuanText } from '@/pages/pay/money'
 
 describe('purchase money in cents', () => {
   it.each([
@@ -37,13 +37,13 @@ describe('purchase money in cents', () => {
   })
 
   it.each([
-    ['100', '7.1', '710.0000'],
-    ['100', 7.18, '718.0000'],
-    ['59.7', '7.18', '428.6460'],
-    ['0.01', '7.12345', '0.0712'],
-    ['100', '', '0.0000'],
-    ['100', 0, '0.0000'],
-    ['', '7.1', '0.0000'],
+    ['100', '7.1', '710.00'],
+    ['100', 7.18, '718.00'],
+    ['59.7', '7.18', '428.65'],
+    ['0.01', '7.12345', '0.07'],
+    ['100', '', '0.00'],
+    ['100', 0, '0.00'],
+    ['', '7.1', '0.00'],
   ])('yuan of %j at %j is %s', (total, rate, yuan) => {
     expect(yuanText(total, rate)).toBe(yuan)
   })
@@ -64,6 +64,16 @@ describe('purchase money in cents', () => {
     ['', 2, null],
   ])('per site of %j over %j sites is %j cents', (sum, count, cents) => {
     expect(perSiteCents(sum, count)).toBe(cents)
+  })
+
+  it.each([
+    ['1e21', 3, '333,333,333,333,333,333,333.33'],
+    ['123456789012345678901.25', 1, '123,456,789,012,345,678,901.25'],
+    ['100', 3, '33.33'],
+    ['abc', 3, ''],
+    ['100', 0, ''],
+  ])('the card shows one site of %j over %j sites as %j', (sum, count, shown) => {
+    expect(perSiteMoney(sum, count)).toBe(shown)
   })
 
   it.each([

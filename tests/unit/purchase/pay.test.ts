@@ -95,24 +95,24 @@ describe('pay ways by query', () => {
 })
 
 describe('amounts', () => {
-  it('shows ￥710.0000 and （$100.00） for 100 at 7.1', async () => {
+  it('shows ￥710.00 and （$100.00） for 100 at 7.1', async () => {
     const { wrapper } = open(PURCHASE)
     await flushPromises()
-    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥710.0000')
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥710.00')
     expect(wrapper.find('[data-test="usd"]').text()).toBe('（$100.00）')
     expect(wrapper.find('[data-test="rate"]').text().replace(/\s+/g, '')).toBe('pay.exchangeRate1common.dollar=7.1common.rmb')
   })
 
-  it('shows ￥0.0000 and "searching" until the rate is known', async () => {
+  it('shows ￥0.00 and "searching" until the rate is known', async () => {
     const late = deferred()
     const { wrapper } = open({ ...PURCHASE, total_price: '59.7' }, undefined, late.promise)
     await flushPromises()
-    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥0.0000')
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥0.00')
     expect(wrapper.find('[data-test="usd"]').text()).toBe('（$59.70）')
     expect(wrapper.find('[data-test="rate"]').text()).toContain('common.searching')
     late.resolve({ rmb_rate: '7.18' })
     await flushPromises()
-    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥428.6460')
+    expect(wrapper.find('[data-test="yuan"]').text()).toBe('￥428.65')
   })
 
   it('the credits tip counts the credits of the whole order', async () => {
@@ -225,7 +225,7 @@ describe('the price is the server one', () => {
     const { wrapper, dispatch } = open(ORDER, undefined, 7.1, OFFER)
     await flushPromises()
     expect(dispatch).toHaveBeenCalledWith('PackageInfo')
-    expect(wrapper.find('[data-test="usd"]').text()).toBe('（$1098.00）')
+    expect(wrapper.find('[data-test="usd"]').text()).toBe('（$1,098.00）')
     await wrapper.find('[data-test="pay"]').trigger('click')
     await flushPromises()
     expect(m.purchase).toHaveBeenCalledTimes(1)

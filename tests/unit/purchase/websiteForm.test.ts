@@ -270,7 +270,7 @@ describe('buying', () => {
     vm.number = 3
     await flushPromises()
     expect(wrapper.find('[data-test="sale-slogan"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="total"]').text()).toBe('$300')
+    expect(wrapper.find('[data-test="total"]').text()).toBe('$300.00')
   })
 
   it('opens the notes with a 10 s countdown and hands the order to the payment page', async () => {

@@ -76,15 +76,15 @@ describe('renewal page', () => {
   it('money tab: the first row chosen, its price, total and new expiry; no bonus line or badge for 6 months', async () => {
     const page = await openRenew()
     expect(page.dispatch).toHaveBeenCalledWith('RenewalInfo', { site_id: '2' })
-    expect(text(page, 'price')).toBe('＄299')
-    expect(text(page, 'total')).toBe('$299/common.year')
+    expect(text(page, 'price')).toBe('＄299.00')
+    expect(text(page, 'total')).toBe('$299.00/0.5common.year')
     expect(text(page, 'money-expiry')).toBe('renew.expireAt：2025-10-01 10:00:00')
     expect(page.wrapper.find('[data-test="sale-slogan"]').exists()).toBe(false)
     expect(page.wrapper.findAll('[data-test="discount"]').map((b: any) => b.text())).toEqual(['websiteForm.discount14.29%', 'websiteForm.discount11.11%'])
     await page.wrapper.findAll('[data-test="term"]')[2].trigger('click')
     expect(text(page, 'money-expiry')).toBe('renew.expireAt：2027-03-31 10:00:00')
     expect(text(page, 'sale-slogan')).toBe('renew.saleSlogan{"give_time":3,"total":27}')
-    expect(text(page, 'total')).toBe('$999.50/common.year')
+    expect(text(page, 'total')).toBe('$999.50/2common.year')
   })
 
   it('a money renewal opens the payment page with the renewal request', async () => {

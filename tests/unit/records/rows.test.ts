@@ -28,7 +28,7 @@ describe('purchase history rows', () => {
 
   it.each([
     ['a purchase of 24 months', { want_pay_way: 3, type: 1, validity: 24, order_sum: '999.00', order_total: '999.00', myorder_count: 1 }, '＄999.00（2<common.year>）', '', '<websiteRecord.orderSum>：$999.00'],
-    ['18 months', { want_pay_way: '3', validity: '18', order_sum: '10', order_total: '30' }, '＄10（1.5<common.year>）', '', '<websiteRecord.orderSum>：$30'],
+    ['18 months', { want_pay_way: '3', validity: '18', order_sum: '10', order_total: '30' }, '＄10.00（1.5<common.year>）', '', '<websiteRecord.orderSum>：$30.00'],
     ['a credits renewal', { want_pay_way: '4', type: '3', type_label: 'Renewal', validity: 3, order_total_score: 1500 }, '1500<common.score> (3<common.Months>)', 'Renewal', '<common.creditsExchange>：1500'],
     ['a money renewal', { want_pay_way: 3, type: 3, type_label: 'Renewal', validity: 12, order_sum: '549.00', order_total: '549.00' }, '＄549.00（1<common.year>）', 'Renewal', '<websiteRecord.orderSum>：$549.00'],
     ['a purchase keeps its type label hidden', { want_pay_way: 1, type: 1, type_label: 'Purchase', validity: 6, order_sum: '299.00', order_total: '598.00' }, '＄299.00（0.5<common.year>）', '', '<websiteRecord.orderSum>：$598.00'],

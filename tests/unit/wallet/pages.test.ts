@@ -80,8 +80,8 @@ describe('payout detail rows', () => {
   })
 
   it.each([
-    [{ ac_type: 2, sum: 10, commission_sum: 0.1, real_sum: 9.9, symbol: '$' }, ['￥10', '￥0.1', '￥9.9']],
-    [{ ac_type: '1', sum: '10.50', commission_sum: 0, real_sum: '10.50' }, ['$10.50', '$0', '$10.50']],
+    [{ ac_type: 2, sum: 10, commission_sum: 0.1, real_sum: 9.9, symbol: '$' }, ['￥10.00', '￥0.10', '￥9.90']],
+    [{ ac_type: '1', sum: '10.50', commission_sum: 0, real_sum: '10.50' }, ['$10.50', '$0.00', '$10.50']],
   ])('%j shows its amounts as %j', (record, amounts) => {
     expect(detailRows(record).slice(0, 3).map((r) => r.value)).toEqual(amounts)
   })

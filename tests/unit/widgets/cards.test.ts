@@ -55,9 +55,9 @@ describe('shCell', () => {
 
   it.each([
     [{ money: '8.00' }, '+$8.00', false],
-    [{ money: 8, payment: '1' }, '+$8', false],
-    [{ money: -12.5, payment: '2' }, '-$12.5', true],
-    [{ money: '12.5', payment: 2 }, '-$12.5', true],
+    [{ money: 8, payment: '1' }, '+$8.00', false],
+    [{ money: -12.5, payment: '2' }, '-$12.50', true],
+    [{ money: '12.5', payment: 2 }, '-$12.50', true],
     // A negative amount is never drawn as "+-".
     [{ money: '-4.20', payment: 1 }, '-$4.20', true],
   ])('money mode %j shows %s', (props, shown, expense) => {

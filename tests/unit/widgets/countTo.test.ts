@@ -68,3 +68,25 @@ describe('countTo', () => {
     expect(wrapper.text()).toBe('18,652.40')
   })
 })
+
+describe('countTo with figures that are no plain number', () => {
+  it.each([
+    ['abc', 2, '--', '--'],
+    [NaN, 0, '--', '--'],
+    ['Infinity', 2, '--', '--'],
+    [null, 2, '0.00', '0.00'],
+    [1e21, 2, '0.00', '1,000,000,000,000,000,000,000.00'],
+    ['1e+21', 0, '0', '1,000,000,000,000,000,000,000'],
+    ['123456789012345678901234.5', 2, '0.00', '123,456,789,012,345,678,901,234.50'],
+  ])('%j with %i decimals starts at %s and ends at %s, never in exponent form', async (endVal, decimals, first, last) => {
+    vi.useFakeTimers()
+    const { wrapper } = mountWith({ endVal, decimals, duration: 800 })
+    expect(wrapper.text()).toBe(first)
+    for (let t = 0; t < 800; t += 100) {
+      await vi.advanceTimersByTimeAsync(100)
+      expect(wrapper.text()).toMatch(/^(--|-?\d{1,3}(,\d{3})*(\.\d+)?)$/)
+    }
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.text()).toBe(last)
+  })
+})

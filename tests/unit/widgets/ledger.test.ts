@@ -75,7 +75,7 @@ describe('balanceList', () => {
     loads[0].ok({ data: { data: [row({ sum: -12.5, payment: '2', symbol: '￥' })] } })
     await nextTick()
     const sum = wrapper.find('[data-test="sum"]')
-    expect(sum.text()).toBe('-￥12.5')
+    expect(sum.text()).toBe('-￥12.50')
     expect(sum.classes('is-expense')).toBe(true)
   })
 
@@ -127,7 +127,7 @@ describe('Balance', () => {
   ])('payment %j signs the amount %s', (payment, sign, cls) => {
     const { wrapper } = mountWidget(Balance, { props: { data: [row({ payment, sum: 3 })] } })
     const sum = wrapper.find('[data-test="sum"]')
-    expect(sum.text()).toBe(`${sign}$3`)
+    expect(sum.text()).toBe(`${sign}$3.00`)
     expect(sum.classes(cls)).toBe(true)
   })
 

@@ -21,7 +21,7 @@ describe('shInvite', () => {
     const cells = wrapper.findAllComponents(shCell)
     expect(cells).toHaveLength(2)
     expect(cells[0].props()).toMatchObject({ icon: '/a.png', text: 'Ann', createTime: '2024-05-01 10:20:30', center: 2, status: 'Paid', moneyMode: true })
-    expect(cells.map((c) => c.find('[data-test="money"]').text())).toEqual(['+$12.5', '-￥3.10'])
+    expect(cells.map((c) => c.find('[data-test="money"]').text())).toEqual(['+$12.50', '-￥3.10'])
     expect(cells[1].find('[data-test="star"]').exists()).toBe(true)
     // Money mode shows no time.
     expect(wrapper.find('[data-test="time"]').exists()).toBe(false)

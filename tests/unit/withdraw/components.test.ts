@@ -50,7 +50,7 @@ describe('pay pad: what it shows', () => {
     const wrapper = mountPay({ money: 5, ac_type: 2, balance: '88.8', mode: 0 })
     expect(wrapper.text()).toContain('components.pay.pay')
     expect(wrapper.find('[data-test="pay-fee"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="pay-left"]').text()).toBe('components.pay.left￥88.8')
+    expect(wrapper.find('[data-test="pay-left"]').text()).toBe('components.pay.left￥88.80')
   })
 })
 

@@ -100,12 +100,12 @@ describe('withdraw page: loading', () => {
     expect(api.withdrawalRule).toHaveBeenCalledWith({})
     expect(wrapper.find('[data-test="account-text"]').text()).toBe(label)
     expect(wrapper.find('[data-test="account-row"] img').attributes('src')).toBe(icon)
-    expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：${sign}50`)
+    expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：${sign}50.00`)
   })
 
   it.each([
-    [{ ac_type: '1' }, '$0'],
-    [{ ac_type: '1', balance: '' }, '$0'],
+    [{ ac_type: '1' }, '$0.00'],
+    [{ ac_type: '1', balance: '' }, '$0.00'],
   ])('a missing ceiling %j reads %s', async (query, shown) => {
     const { wrapper } = await opened({ query })
     expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：${shown}`)
@@ -133,18 +133,18 @@ describe('withdraw page: loading', () => {
   })
 
   it.each([
-    ['an address figure above the server one', '99999999', 1860.25, '1860.25', '1860.25'],
-    ['the server figure as text', '99999999', '1860.25', '1860.25', '1860.25'],
-    ['an address figure below the server one', '500', 1860.25, '500', '500.00'],
-    ['an empty account on the server', '100', 0, '0', ''],
-    ['a negative server figure', '100', -3, '0', ''],
-    ['a server figure that is no number', '100', 'lots', '100', '100.00'],
-    ['no server figure', '100', undefined, '100', '100.00'],
-  ])('%s: the page offers the lower one', async (_name, balance, server, shown, max) => {
+    ['an address figure above the server one', '99999999', 1860.25, '1860.25', '1860.25', '1,860.25'],
+    ['the server figure as text', '99999999', '1860.25', '1860.25', '1860.25', '1,860.25'],
+    ['an address figure below the server one', '500', 1860.25, '500', '500.00', '500.00'],
+    ['an empty account on the server', '100', 0, '0', '', '0.00'],
+    ['a negative server figure', '100', -3, '0', '', '0.00'],
+    ['a server figure that is no number', '100', 'lots', '100', '100.00', '100.00'],
+    ['no server figure', '100', undefined, '100', '100.00', '100.00'],
+  ])('%s: the page offers the lower one', async (_name, balance, server, shown, max, ceiling) => {
     api.account.mockImplementation(() => ok(server === undefined ? {} : { withdraw_able: server }))
     const { wrapper } = await opened({ query: { ac_type: '1', balance } })
     expect(api.account).toHaveBeenCalledWith({ ac_type: '1' }, { load: false })
-    expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：$${shown}`)
+    expect(wrapper.find('[data-test="ceiling"]').text()).toBe(`withdraw.currentWithdrawalAmount：$${ceiling}`)
     await presets(wrapper)[3].trigger('click')
     expect((wrapper.find('[data-test="amount"]').element as HTMLInputElement).value).toBe(max)
     await typeAmount(wrapper, String(Number(shown) + 0.01))
@@ -159,7 +159,7 @@ describe('withdraw page: loading', () => {
     answer({ code: 500 })
     await flush()
     await nextTick()
-    expect(wrapper.find('[data-test="ceiling"]').text()).toBe('withdraw.currentWithdrawalAmount：$99999999')
+    expect(wrapper.find('[data-test="ceiling"]').text()).toBe('withdraw.currentWithdrawalAmount：$99,999,999.00')
   })
 
   it('the amount card waits for the profile and stays hidden when it fails', async () => {
