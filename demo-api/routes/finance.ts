@@ -47,6 +47,7 @@ interface Entry {
   username?: string
 }
 
+const MIN_PAYOUT_CENTS = 5000
 const FEES = { withdrawal_fee: 2, cny_withdrawal_fee: 1 }
 const TYPE_LABELS: Record<number, [string, string]> = {
   1: ['Affiliate commission', '联盟佣金'],
@@ -259,6 +260,8 @@ export default function register(api: DemoApi): void {
     if (String(ctx.params.pwd) !== pwd) return fail(400, t(ctx, 'The pay password is wrong', '支付密码错误'))
     const balance = balanceOf(ctx, acType)
     if (cents === null || cents <= 0) return fail(400, t(ctx, 'The amount must be a sum of money above 0, to the cent', '提现金额须为大于0的金额，最多两位小数'))
+    // The rules' own minimum (the withdrawal article says it), in either currency.
+    if (cents < MIN_PAYOUT_CENTS) return fail(400, t(ctx, 'The minimum withdrawal is $50.', '最低提现金额为 50 美元。'))
     if (cents > Math.round(balance.withdraw_able * 100)) {
       const left = `${acType === 1 ? '$' : '￥'}${balance.withdraw_able.toFixed(2)}`
       return fail(400, t(ctx, `The amount exceeds what can be withdrawn (${left})`, `提现金额超出可提现余额（${left}）`))
