@@ -67,7 +67,8 @@ function balances(ctx: DemoContext): Record<string, Balance> {
   }))
 }
 
-function balanceOf(ctx: DemoContext, acType: number): Balance {
+/** The signed-in user's balances in one currency. */
+export function balanceOf(ctx: DemoContext, acType: number): Balance {
   const all = balances(ctx)
   const key = `${me(ctx).id}-${acType}`
   all[key] ??= { balance: 0, withdraw_able: 0, withdraw_less: 0, frozen_balance: 0 }
