@@ -7,6 +7,7 @@ import { ACCOUNT_IDS } from '../accounts.js'
 import { roleOf } from '../access.js'
 import { fail, ok, t } from '../reply.js'
 import { dateList, daysAgo, me, paged, series } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 
 export interface DemoScoreRow {
   type: number | string
@@ -44,7 +45,7 @@ function scoreRows(ctx: DemoContext): DemoScoreRow[] {
   const renewals = ctx.state
     .get<DemoRenewal[]>('renewals', () => [])
     .filter((r) => r.user_id === id && r.want_pay_way === 4)
-    .map((r): DemoScoreRow => ({ type: 3, payment: 2, score: r.score ?? 0, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') }))
+    .map((r): DemoScoreRow => ({ type: 3, payment: 2, score: r.score ?? 0, create_time: dateTimeText(demoNow()) }))
     .reverse()
   return [...renewals, ...own]
 }

@@ -2,6 +2,7 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { CATEGORIES, DEMO_EMAIL_CODE, alterPassword, dateList, me, payPasswords, series, updateProfile } from './demoData.js'
+import { demoNow } from '../clock.js'
 
 const PROFILE_FIELDS = ['avater', 'username', 'sex'] as const
 const MARKET_FIELDS = ['want_category', 'want_language', 'want_country'] as const
@@ -26,7 +27,7 @@ function monthSeries(ctx: DemoContext, scale = 420, seed = 0) {
 
 /** The server's own local date, as the calendar compares it. */
 function localToday(): string {
-  const d = new Date()
+  const d = demoNow()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 

@@ -5,6 +5,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t, type ApiReply } from '../reply.js'
 import { daysAgo, isOwner, me, paged } from './demoData.js'
+import { demoNow } from '../clock.js'
 
 export interface DemoSite {
   id: number
@@ -112,7 +113,7 @@ function store(ctx: DemoContext): IntegrationState {
 }
 
 function now(): string {
-  const d = new Date()
+  const d = demoNow()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

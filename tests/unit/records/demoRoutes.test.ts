@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DemoApi, type DemoContext } from '../../../demo-api/api'
 import { DemoState } from '../../../demo-api/state'
 import { ACCOUNT_IDS } from '../../../demo-api/accounts'
+import { dayFromToday } from '../../../demo-api/clock'
 import { rolesFor } from '../../../demo-api/access'
 import registerOrders from '../../../demo-api/routes/serviceOrder'
 import registerPackage from '../../../demo-api/routes/package'
@@ -94,8 +95,9 @@ describe('demo posters', () => {
 
 describe('demo renewals and history', () => {
   it.each([
-    [101, { deadline: '2025-03-31 10:00:00', renewal_score: 500 }],
-    [102, { deadline: '2025-03-15 08:30:00', renewal_score: 100 }],
+    // Counted from today by the demo's clock: 101 in 16 days, 102 today.
+    [101, { deadline: dayFromToday(16, '10:00:00'), renewal_score: 500 }],
+    [102, { deadline: dayFromToday(0, '08:30:00'), renewal_score: 100 }],
   ])('site %s renews from its own expiry', async (site, terms) => {
     expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: site })).data).toMatchObject(terms)
   })
