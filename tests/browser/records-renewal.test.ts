@@ -1,8 +1,8 @@
 // Renewal by money and by credits, its judge gate, and the credits ledger in chromium
 // against the demo API.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { apiCalls, pinDemoClock, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
 import { active, back, go, idle, noMask, openOnClock } from './B-helpers'
 
 const b = useBrowser()
@@ -21,6 +21,9 @@ const judgeReply = (data: Record<string, unknown>) => JSON.stringify({ code: 200
 const color = (page: Page, selector: string) => active(page, selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
 
 describe('renewal', () => {
+  // The expiries below are those of the seeded sites on the demo day.
+  beforeEach(() => pinDemoClock(b.baseURL))
+
   it.each([
     ['101', 0, '2025-10-01 10:00:00'],
     ['101', 1, '2026-03-31 10:00:00'],

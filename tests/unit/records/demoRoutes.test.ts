@@ -74,7 +74,9 @@ describe('demo posters', () => {
   it.each([
     [OWNER, {}, 3, 'OWN6Q2'],
     [NEW, {}, 0, 'NEW3K8'],
-    [PROMOTER, { staff_id: ACCOUNT_IDS.employee }, 3, undefined],
+    // Team members by their member id, employee@ among them with her own code.
+    [PROMOTER, { staff_id: 803 }, 3, 'EMP4T7'],
+    [PROMOTER, { staff_id: 801 }, 3, 'TMG801'],
   ])('%s %j gets %s backgrounds', async (email, params, count, code) => {
     const set = (await call(email, '/Individual/poster', params)).data
     expect(set.data).toHaveLength(count)
@@ -86,6 +88,7 @@ describe('demo posters', () => {
     [PROMOTER, { staff_id: ACCOUNT_IDS.owner }],
     [PROMOTER, { staff_id: 999 }],
     [OWNER, { staff_id: ACCOUNT_IDS.employee }],
+    [OWNER, { staff_id: 803 }],
   ])('%s asking for %j is refused with a message', async (email, params) => {
     const reply = await call(email, '/Individual/poster', params)
     expect(reply.code).not.toBe(200)
