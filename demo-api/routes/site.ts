@@ -80,10 +80,13 @@ const SOURCES = ['/static/Icon/googles.png', '', '/static/Icon/51las.png']
 /** 120 visits on the first site, none elsewhere; some rows lack a source or a browser. */
 function visitsOf(ctx: DemoContext, site: DemoSite) {
   if (site.id !== 101) return []
-  // The newest a few minutes ago by the demo's clock, then one every 83 minutes back (about a week).
-  const newest = demoNow().getTime() - 3 * 60000
+  // By the demo's clock: the first 20 (the first page, today's record) spread over today up to now,
+  // the other 100 one every 70 minutes back from last night (the rest of the week).
+  const now = demoNow()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const today = (now.getTime() - midnight) / 20
   return Array.from({ length: 120 }, (_, i) => {
-    const d = new Date(newest - i * 83 * 60000)
+    const d = new Date(i < 20 ? now.getTime() - i * today : midnight - 60000 - (i - 20) * 70 * 60000)
     return {
       id: 5000 - i,
       ip: `203.0.${113 + (i % 3)}.${(i * 7) % 250}`,

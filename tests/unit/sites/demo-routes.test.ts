@@ -66,6 +66,20 @@ describe('demo per-site endpoints', () => {
     expect((await call('/Site/accessRecords', { site_id: 102, page: 1, limit: 50 }, token)).data).toEqual({ data: [], total: 0 })
   })
 
+  it.each([
+    ['early in the day', '2026-06-10 00:20:00'],
+    ['late in the day', '2026-06-10 23:50:00'],
+  ])('dates visits by the demo clock %s: today\'s record is today\'s, the rest within the week, newest first', async (_when, now) => {
+    demo.server.core.state.apply({ now })
+    const token = await owner()
+    const first = (await call('/Site/accessRecords', { site_id: 101 }, token)).data.data as { create_time: string }[]
+    const all = (await call('/Site/accessRecords', { site_id: 101, page: 1, limit: 200 }, token)).data.data as { create_time: string }[]
+    expect(first.map((v) => v.create_time.slice(0, 10))).toEqual(Array(20).fill('2026-06-10'))
+    const times = all.map((v) => v.create_time)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(times[0] <= now && times.at(-1)! > '2026-06-03 23:50:00').toBe(true)
+  })
+
   it('hands out AI articles in turn, one of them empty, with a 12-character key', async () => {
     const token = await owner()
     const replies = [await call('/Common/getAIDate', {}, token), await call('/Common/getAIDate', {}, token)]
