@@ -84,8 +84,9 @@ export function seedIntegrations(opts: { sites?: number; adcodes?: number } = {}
     name: `Ad code ${i + 1}`,
     js: `<script async src="https://ads.example.com/tag.js?client=pub-${1000 + i}"></script>`,
     sites: i === 0 ? [101, 102] : [],
-    update_time: daysAgo(i, '09:15:00'),
-    create_time: daysAgo(i + 30, '09:00:00'),
+    // From yesterday back, so that a code saved now is the newest.
+    update_time: daysAgo(i + 1, '09:15:00'),
+    create_time: daysAgo(i + 31, '09:00:00'),
   }))
   const affiliates: DemoAffiliate[] = [
     {
