@@ -1,6 +1,7 @@
 // The mutable demo state: made from the seeds, thrown away by a reset.
 import { randomBytes } from 'node:crypto'
 import { ACCOUNTS, type DemoAccount } from './accounts.js'
+import { pinClock } from './clock.js'
 
 /** The `data` of "/index/version". */
 export interface VersionRecord {
@@ -29,6 +30,7 @@ export class DemoState {
     this.tokens.clear()
     this.fileKeys.clear()
     this.named.clear()
+    pinClock(null)
   }
 
   /** Per-server state of a route file, made on first use and dropped by a reset. */
@@ -83,11 +85,14 @@ export class DemoState {
 
   /**
    * Changes made by tests through POST /__demo/state: `version` is merged into
-   * the version answer, any other key replaces the named state of that name.
+   * the version answer, `now` pins the demo's clock, any other key replaces the named state of that name.
    */
   apply(patch: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(patch)) {
-      if (key === 'version') {
+      if (key === 'now') {
+        pinClock(value)
+        this.named.set(key, value)
+      } else if (key === 'version') {
         if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('version must be an object')
         this.version = { ...this.version, ...(value as Partial<VersionRecord>) }
       } else {

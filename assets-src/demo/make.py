@@ -39,3 +39,8 @@ for i, color in enumerate(['#3233fd', '#28c76f', '#f6a04d', '#a66cff'], 1):
     open(f'{out}/avatar-{i}.svg', 'w').write(
         f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="{color}"/><circle cx="32" cy="25" r="11" fill="#fff" opacity="0.9"/>'
         f'<path d="M12 54c3-11 11-16 20-16s17 5 20 16" fill="#fff" opacity="0.9"/></svg>\n')
+# The weekly chart of the report notice: eight columns over a baseline.
+bars = ''.join(f'<rect x="{36 + i * 32}" y="{150 - h}" width="20" height="{h}" rx="3" fill="#3233fd" opacity="{0.55 + i * 0.05:.2f}"/>'
+               for i, h in enumerate([48, 62, 40, 76, 88, 70, 96, 110]))
+open(f'{out}/weekly-chart.svg', 'w').write('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180"><rect width="320" height="180" rx="12" fill="#f4f5ff"/>'
+                                           f'<path d="M28 150h268" stroke="#c9ccde" stroke-width="2"/>{bars}</svg>\n')

@@ -5,6 +5,7 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { ok, t } from '../reply.js'
 import { INVITEES, promoterOnly } from './promotionData.js'
+import { demoNow } from '../clock.js'
 
 export interface DemoCommission {
   id: number
@@ -22,7 +23,7 @@ export interface DemoCommission {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A local date-time text so many days before now. */
-export function localTime(daysBack: number, clock: string, now = new Date()): string {
+export function localTime(daysBack: number, clock: string, now = demoNow()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}`
 }
@@ -33,7 +34,7 @@ const DAYS = [0, 0, 0, 1, 1, 1, 2, 2, 3, 3, 4, 4, 5, 6, 6, 6, 6, 6, ...Array.fro
 const CLOCKS = ['21:40:12', '18:05:33', '14:26:07', '11:52:40', '09:05:33', '08:12:09']
 const AVATARS = ['/static/demo/avatar-1.svg', '', '/static/demo/avatar-2.svg', '/static/demo/avatar-3.svg', '', '/static/demo/avatar-4.svg']
 
-export function seedCommissions(kind: 1 | 2, now = new Date()): DemoCommission[] {
+export function seedCommissions(kind: 1 | 2, now = demoNow()): DemoCommission[] {
   let clockOf = 0
   return DAYS.map((day, i) => {
     clockOf = i > 0 && DAYS[i - 1] === day ? clockOf + 1 : 0
@@ -70,7 +71,7 @@ function commissions(ctx: DemoContext): Record<string, DemoCommission[]> {
   return ctx.state.get('commissions', () => ({ '1': seedCommissions(1), '2': seedCommissions(2) }))
 }
 
-function inMonth(time: string, which: unknown, now = new Date()): boolean {
+function inMonth(time: string, which: unknown, now = demoNow()): boolean {
   if (which !== 'thisMonth' && which !== 'lastMonth') return true
   const back = which === 'lastMonth' ? 1 : 0
   const d = new Date(now.getFullYear(), now.getMonth() - back, 1)

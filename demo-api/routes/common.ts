@@ -1,6 +1,7 @@
 // The "Common" controller: app settings, express companies and the AI console feed.
 import type { DemoApi } from '../api.js'
 import { ok } from '../reply.js'
+import { daysAgo } from './demoData.js'
 
 const AI_ARTICLES: Record<'en' | 'zh', string[]> = {
   en: [
@@ -46,7 +47,7 @@ export default function register(api: DemoApi): void {
       link_way: 'TLS 1.3',
       secret_key: 'K7q2Xw9LmP4z',
       thread_num: 16,
-      time: '2025-03-15 10:30:00',
+      time: daysAgo(0, '10:30:00'),
       task_hash: '9f86d081884c7d65',
       language: ctx.lang === 'en' ? 'English' : '中文',
       type: ctx.lang === 'en' ? 'Article' : '文章',

@@ -7,6 +7,8 @@ import { ACCOUNT_IDS } from '../accounts.js'
 import { roleOf } from '../access.js'
 import { fail, ok, t } from '../reply.js'
 import { dateList, daysAgo, me, paged, series } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
+import { teamOf } from './promotionData.js'
 
 export interface DemoScoreRow {
   type: number | string
@@ -44,7 +46,7 @@ function scoreRows(ctx: DemoContext): DemoScoreRow[] {
   const renewals = ctx.state
     .get<DemoRenewal[]>('renewals', () => [])
     .filter((r) => r.user_id === id && r.want_pay_way === 4)
-    .map((r): DemoScoreRow => ({ type: 3, payment: 2, score: r.score ?? 0, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') }))
+    .map((r): DemoScoreRow => ({ type: 3, payment: 2, score: r.score ?? 0, create_time: dateTimeText(demoNow()) }))
     .reverse()
   return [...renewals, ...own]
 }
@@ -96,9 +98,9 @@ function inviteSeries(ctx: DemoContext, day: number) {
 
 const POSTERS = [1, 2, 3].map((n) => ({ id: n, image: `/static/demo/poster-${n}.png` }))
 
-function posterSet(ctx: DemoContext, accountId: number) {
-  const account = ctx.state.account(accountId)
-  const withBackgrounds = accountId !== ACCOUNT_IDS.newOwner
+/** The posters of an account or a team member (by id), with the code they carry. */
+function posterSet(ctx: DemoContext, ownerId: number, inviteCode: string) {
+  const withBackgrounds = ownerId !== ACCOUNT_IDS.newOwner
   return {
     rule: {
       title: t(ctx, 'Invitation rewards', '邀请奖励'),
@@ -108,8 +110,8 @@ function posterSet(ctx: DemoContext, accountId: number) {
         '<p>分享您的海报。好友使用您的邀请码注册并购买站点后，您即可获得奖励。</p>',
       ),
     },
-    data: withBackgrounds ? POSTERS.map((p) => ({ ...p, id: accountId * 100 + p.id })) : [],
-    invite_code: account?.profile.invite_code ?? '',
+    data: withBackgrounds ? POSTERS.map((p) => ({ ...p, id: ownerId * 100 + p.id })) : [],
+    invite_code: inviteCode,
     qrcode: '/static/demo/poster-qr.png',
   }
 }
@@ -135,11 +137,10 @@ export default function register(api: DemoApi): void {
   api.post('/Individual/poster', (ctx) => {
     const account = me(ctx)
     const staff = ctx.params.staff_id
-    if (staff === undefined || staff === '') return ok(posterSet(ctx, account.id))
-    // A promoter may ask for the poster of one of their own employees only.
-    const member = ctx.state.account(Number(staff))
-    const theirs = roleOf(account) === 'promoter' && member && roleOf(member) === 'employee' && member.employer_id === account.id
-    if (!theirs || !member) return fail(400, t(ctx, 'This staff member is not in your team', '该员工不属于您的团队'))
-    return ok(posterSet(ctx, member.id))
+    if (staff === undefined || staff === '') return ok(posterSet(ctx, account.id, account.profile.invite_code))
+    // A promoter may ask for the poster of a member of their own team only.
+    const member = roleOf(account) === 'promoter' ? teamOf(ctx).find((m) => m.id === Number(staff)) : undefined
+    if (!member) return fail(400, t(ctx, 'This staff member is not in your team', '该员工不属于您的团队'))
+    return ok(posterSet(ctx, member.id, member.invite_code))
   })
 }

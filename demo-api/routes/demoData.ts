@@ -3,6 +3,7 @@
 import type { DemoContext } from '../api.js'
 import type { DemoAccount } from '../accounts.js'
 import { ACCOUNT_IDS } from '../accounts.js'
+import { dayFromToday } from '../clock.js'
 import { fail, ok, t, type ApiReply } from '../reply.js'
 
 /** A page of rows the way paged endpoints answer: { data, total }. */
@@ -62,10 +63,9 @@ export function isEmployee(account: DemoAccount): boolean {
   return account.role_level === 4 && account.role_type === 2
 }
 
-/** A date-time text "YYYY-MM-DD hh:mm:ss" of days before a fixed demo day. */
+/** A date-time text "YYYY-MM-DD hh:mm:ss" of days before today, by the demo's clock. */
 export function daysAgo(days: number, time = '10:30:00'): string {
-  const d = new Date(Date.UTC(2025, 2, 15) - days * 86400000)
-  return `${d.toISOString().slice(0, 10)} ${time}`
+  return dayFromToday(-days, time)
 }
 
 export function dateList(count: number): string[] {
@@ -118,3 +118,13 @@ export const CATEGORIES: readonly DemoCategory[] = [
 export function payPasswords(ctx: DemoContext): Record<number, string> {
   return ctx.state.get('payPasswords', () => ({ [ACCOUNT_IDS.owner]: '123456', [ACCOUNT_IDS.promoter]: '123456' }))
 }
+/** The two names of a category code: its parent's and its own, or its own alone at the top. */
+export function categoryNames(ctx: Pick<DemoContext, 'lang'>, code: string): { first: string; second: string } {
+  const found = CATEGORIES.find((c) => c.code === code)
+  if (!found) return { first: code, second: '' }
+  const name = (c: (typeof CATEGORIES)[number]) => t(ctx, c.name[0], c.name[1])
+  if (found.pcode === '0') return { first: name(found), second: '' }
+  const parent = CATEGORIES.find((c) => c.code === found.pcode)
+  return { first: parent ? name(parent) : found.pcode, second: name(found) }
+}
+

@@ -7,6 +7,7 @@ import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
 import { payoutAccounts } from './bankCard.js'
 import { centsOf, daysAgo, me, paged, payPasswords } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 import { findCommission } from './commissions.js'
 
 interface Balance {
@@ -47,6 +48,7 @@ interface Entry {
   username?: string
 }
 
+const MIN_PAYOUT_CENTS = 5000
 const FEES = { withdrawal_fee: 2, cny_withdrawal_fee: 1 }
 const TYPE_LABELS: Record<number, [string, string]> = {
   1: ['Affiliate commission', '联盟佣金'],
@@ -66,19 +68,12 @@ function balances(ctx: DemoContext): Record<string, Balance> {
   }))
 }
 
-function balanceOf(ctx: DemoContext, acType: number): Balance {
+/** The signed-in user's balances in one currency. */
+export function balanceOf(ctx: DemoContext, acType: number): Balance {
   const all = balances(ctx)
   const key = `${me(ctx).id}-${acType}`
   all[key] ??= { balance: 0, withdraw_able: 0, withdraw_less: 0, frozen_balance: 0 }
   return all[key]
-}
-
-/** The server's own local date-time, days before now. */
-function clockDay(days: number, time: string): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
 }
 
 /** Rows a test asks for through POST /__demo/state {"walletRows": n}: n more ledger rows and payouts per user. */
@@ -95,7 +90,7 @@ function entries(ctx: DemoContext): Entry[] {
     const rows: Entry[] = []
     let id = 1
     for (const user of [ACCOUNT_IDS.owner, ACCOUNT_IDS.promoter]) {
-      // Today and yesterday by the server's clock; the four rows also move a day across the first page's end.
+      // Today and yesterday by the demo's clock; the four rows also move a day across the first page's end.
       const recent: [number, string, 1 | 2 | 4, 1 | 2][] = [
         [0, '15:20:45', 1, 1],
         [0, '08:05:12', 4, 2],
@@ -103,7 +98,7 @@ function entries(ctx: DemoContext): Entry[] {
         [1, '07:55:30', 1, 2],
       ]
       for (const [days, time, type, ac] of recent) {
-        rows.push({ id: id++, user_id: user, type, payment: type === 4 ? '2' : '1', ac_type: user === ACCOUNT_IDS.promoter ? ac : 1, sum: type === 4 ? -120 : 36.5, site_id: 1, domain: DOMAINS[0], create_time: clockDay(days, time), username: user === ACCOUNT_IDS.promoter ? 'Liam Chen' : undefined })
+        rows.push({ id: id++, user_id: user, type, payment: type === 4 ? '2' : '1', ac_type: user === ACCOUNT_IDS.promoter ? ac : 1, sum: type === 4 ? -120 : 36.5, site_id: 1, domain: DOMAINS[0], create_time: daysAgo(days, time), username: user === ACCOUNT_IDS.promoter ? 'Liam Chen' : undefined })
       }
       for (let i = 0; i < 40; i++) {
         const type = ([1, 2, 5, 3, 1, 2, 4] as const)[i % 7]
@@ -117,7 +112,8 @@ function entries(ctx: DemoContext): Entry[] {
           sum: type === 4 ? -200 : Math.round(((i * 37) % 90) * 100 + 850) / 100,
           site_id: (i % DOMAINS.length) + 1,
           domain: DOMAINS[i % DOMAINS.length],
-          create_time: daysAgo(Math.floor(i / 2), i % 2 ? '18:42:10' : '09:15:33'),
+          // From the day before yesterday back, two a day.
+          create_time: daysAgo(2 + Math.floor(i / 2), i % 2 ? '18:42:10' : '09:15:33'),
           username: user === ACCOUNT_IDS.promoter ? ['Liam Chen', 'Ava Patel', 'Noah Kim'][i % 3] : undefined,
         })
       }
@@ -259,6 +255,8 @@ export default function register(api: DemoApi): void {
     if (String(ctx.params.pwd) !== pwd) return fail(400, t(ctx, 'The pay password is wrong', '支付密码错误'))
     const balance = balanceOf(ctx, acType)
     if (cents === null || cents <= 0) return fail(400, t(ctx, 'The amount must be a sum of money above 0, to the cent', '提现金额须为大于0的金额，最多两位小数'))
+    // The rules' own minimum (the withdrawal article says it), in either currency.
+    if (cents < MIN_PAYOUT_CENTS) return fail(400, t(ctx, 'The minimum withdrawal is $50.', '最低提现金额为 50 美元。'))
     if (cents > Math.round(balance.withdraw_able * 100)) {
       const left = `${acType === 1 ? '$' : '￥'}${balance.withdraw_able.toFixed(2)}`
       return fail(400, t(ctx, `The amount exceeds what can be withdrawn (${left})`, `提现金额超出可提现余额（${left}）`))
@@ -269,7 +267,7 @@ export default function register(api: DemoApi): void {
     const all = payouts(ctx)
     const id = Math.max(0, ...all.map((p) => p.id)) + 1
     const fee = Math.round(amount * rate) / 100
-    all.push({ id, user_id: account.id, bank_id: bank.id, status: 1, create_time: new Date().toISOString().slice(0, 19).replace('T', ' '), sum: amount, commission_sum: fee, real_sum: Math.round((amount - fee) * 100) / 100, ac_type: acType, account: bank.account, cardholder: bank.cardholder, remark: '' })
+    all.push({ id, user_id: account.id, bank_id: bank.id, status: 1, create_time: dateTimeText(demoNow()), sum: amount, commission_sum: fee, real_sum: Math.round((amount - fee) * 100) / 100, ac_type: acType, account: bank.account, cardholder: bank.cardholder, remark: '' })
     return ok({ id })
   })
 

@@ -2,6 +2,8 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { CATEGORIES, DEMO_EMAIL_CODE, alterPassword, dateList, me, payPasswords, series, updateProfile } from './demoData.js'
+import { demoNow } from '../clock.js'
+import { inviteesOf, teamOf } from './promotionData.js'
 
 const PROFILE_FIELDS = ['avater', 'username', 'sex'] as const
 const MARKET_FIELDS = ['want_category', 'want_language', 'want_country'] as const
@@ -26,8 +28,14 @@ function monthSeries(ctx: DemoContext, scale = 420, seed = 0) {
 
 /** The server's own local date, as the calendar compares it. */
 function localToday(): string {
-  const d = new Date()
+  const d = demoNow()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The promoter's counters, from the one team table that the invite tab and the team page read. */
+function teamCounts(ctx: DemoContext) {
+  const users = inviteesOf(ctx)
+  return { myuser: users.length, payuser: users.filter((u) => u.site_num > 0).length, myteam: teamOf(ctx).length }
 }
 
 /** Users without income (the new owner) get zeros. */
@@ -111,8 +119,8 @@ export default function register(api: DemoApi): void {
   api.post('/Individual/myIncomeDL', (ctx) =>
     ok(
       Number(ctx.params.type) === 2
-        ? summary({ all_total: 42310.8, today: 214.6, today_rate: '-2.15%', now_month: 3920.4, now_month_rate: '3%', myuser: 58, payuser: 21 })
-        : summary({ myuser: 58, myteam: 6 }),
+        ? summary({ all_total: 42310.8, today: 214.6, today_rate: '-2.15%', now_month: 3920.4, now_month_rate: '3%', ...teamCounts(ctx) })
+        : summary(teamCounts(ctx)),
     ),
   )
   api.post('/Individual/staticsDayDL', (ctx) => {

@@ -5,6 +5,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { fail, ok, t, type ApiReply } from '../reply.js'
 import { daysAgo, isOwner, me, paged } from './demoData.js'
+import { demoNow } from '../clock.js'
 
 export interface DemoSite {
   id: number
@@ -21,6 +22,8 @@ interface Owned {
   user_id: number
   /** Ids of the bound sites. */
   sites: number[]
+  /** Sync result per bound site; a site bound by a save starts at 0 (waiting). */
+  results?: Record<number, number>
   update_time: string
   create_time: string
 }
@@ -81,8 +84,9 @@ export function seedIntegrations(opts: { sites?: number; adcodes?: number } = {}
     name: `Ad code ${i + 1}`,
     js: `<script async src="https://ads.example.com/tag.js?client=pub-${1000 + i}"></script>`,
     sites: i === 0 ? [101, 102] : [],
-    update_time: daysAgo(i, '09:15:00'),
-    create_time: daysAgo(i + 30, '09:00:00'),
+    // From yesterday back, so that a code saved now is the newest.
+    update_time: daysAgo(i + 1, '09:15:00'),
+    create_time: daysAgo(i + 31, '09:00:00'),
   }))
   const affiliates: DemoAffiliate[] = [
     {
@@ -110,7 +114,7 @@ function store(ctx: DemoContext): IntegrationState {
 }
 
 function now(): string {
-  const d = new Date()
+  const d = demoNow()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
@@ -141,8 +145,22 @@ const SYNC_LABEL: Record<number, [string, string]> = {
   5: ['Done', '已完成'],
 }
 
-function siteRow(ctx: DemoContext, site: DemoSite, checked: boolean, label: 'status' | 'sync') {
-  const [en, zh] = (label === 'status' ? STATUS_LABEL[site.status] : SYNC_LABEL[site.sync_res]) ?? ['', '']
+/** The sync result of a site under one account: its own while bound by a save, else the site's seeded one. */
+function resultOf(row: Owned | null, site: DemoSite): number {
+  return row?.sites.includes(site.id) ? (row.results?.[site.id] ?? site.sync_res) : site.sync_res
+}
+
+/** Binds the account to `ids`: sites newly bound wait for their sync, the others keep their result. */
+function bind(row: Owned, ids: number[]): void {
+  const results: Record<number, number> = {}
+  for (const id of ids) results[id] = row.sites.includes(id) ? (row.results?.[id] ?? -1) : 0
+  row.sites = ids
+  row.results = Object.fromEntries(Object.entries(results).filter(([, v]) => v >= 0))
+}
+
+function siteRow(ctx: DemoContext, site: DemoSite, checked: boolean, label: 'status' | 'sync', row: Owned | null = null) {
+  const sync_res = resultOf(row, site)
+  const [en, zh] = (label === 'status' ? STATUS_LABEL[site.status] : SYNC_LABEL[sync_res]) ?? ['', '']
   return {
     id: site.id,
     domain: site.domain,
@@ -150,14 +168,14 @@ function siteRow(ctx: DemoContext, site: DemoSite, checked: boolean, label: 'sta
     status: site.status,
     status_label: t(ctx, en, zh),
     checked,
-    sync_res: site.sync_res,
+    sync_res,
     go_time: site.go_time,
   }
 }
 
-function boundRows(ctx: DemoContext, ids: number[], label: 'status' | 'sync') {
+function boundRows(ctx: DemoContext, row: Owned, label: 'status' | 'sync') {
   const sites = mySites(ctx)
-  return ids.map((id) => sites.find((s) => s.id === id)).filter((s): s is DemoSite => !!s).map((s) => siteRow(ctx, s, true, label))
+  return row.sites.map((id) => sites.find((s) => s.id === id)).filter((s): s is DemoSite => !!s).map((s) => siteRow(ctx, s, true, label, row))
 }
 
 /** Site ids of a save: a list of ids, or ids joined by ",". Only the user's own sites count. */
@@ -222,13 +240,13 @@ export default function register(api: DemoApi): void {
     const s = store(ctx)
     const type = Number(ctx.params.type)
     if (type !== 1 && type !== 2) return fail(400, t(ctx, 'Unknown account type', '未知的账号类型'))
-    let bound: number[] = []
+    let account: Owned | null = null
     if (!blank(ctx.params.ad_id)) {
       const row = type === 1 ? mine(ctx, s.adcodes, ctx.params.ad_id) : mine(ctx, s.affiliates, ctx.params.ad_id)
       if (isReply(row)) return row
-      bound = row.sites
+      account = row
     }
-    return ok(byDomain(mySites(ctx), ctx.params).map((site) => siteRow(ctx, site, bound.includes(site.id), 'status')))
+    return ok(byDomain(mySites(ctx), ctx.params).map((site) => siteRow(ctx, site, !!account?.sites.includes(site.id), 'status', account)))
   })
 
   // Google ad codes
@@ -240,7 +258,7 @@ export default function register(api: DemoApi): void {
   post('/ThirdAdcode/getinfo', (ctx) => {
     const row = mine(ctx, store(ctx).adcodes, ctx.params.id)
     if (isReply(row)) return row
-    return ok({ ...adView(row), site_list: boundRows(ctx, row.sites, 'sync') })
+    return ok({ ...adView(row), site_list: boundRows(ctx, row, 'sync') })
   })
   post('/ThirdAdcode/del', (ctx) => {
     const s = store(ctx)
@@ -264,7 +282,7 @@ export default function register(api: DemoApi): void {
       if (isReply(found)) return found
       row = found
     }
-    row.sites = ids
+    bind(row, ids)
     row.update_time = now()
     return ok(adView(row))
   })
@@ -278,7 +296,7 @@ export default function register(api: DemoApi): void {
   post('/AffiliateAccount/getinfo', (ctx) => {
     const row = mine(ctx, store(ctx).affiliates, ctx.params.id)
     if (isReply(row)) return row
-    return ok({ ...affView(row), site_list: boundRows(ctx, row.sites, 'status') })
+    return ok({ ...affView(row), site_list: boundRows(ctx, row, 'status') })
   })
   post('/AffiliateAccount/del', (ctx) => {
     const s = store(ctx)
@@ -307,7 +325,7 @@ export default function register(api: DemoApi): void {
       if (isReply(found)) return found
       row = found
     }
-    row.sites = ids
+    bind(row, ids)
     row.update_time = now()
     return ok(affView(row))
   })
@@ -331,7 +349,7 @@ export default function register(api: DemoApi): void {
   post('/UserFiveLa/userbysite', (ctx) => {
     const row = mine(ctx, store(ctx).fivela, ctx.params.user_five_id)
     if (isReply(row)) return row
-    return ok(byDomain(mySites(ctx), ctx.params).map((site) => siteRow(ctx, site, row.sites.includes(site.id), 'sync')))
+    return ok(byDomain(mySites(ctx), ctx.params).map((site) => siteRow(ctx, site, row.sites.includes(site.id), 'sync', row)))
   })
   post('/UserFiveLa/del', (ctx) => {
     const s = store(ctx)
@@ -361,7 +379,7 @@ export default function register(api: DemoApi): void {
     if (isReply(ids)) return ids
     const domains = ids.length ? String(p.domain ?? '').split(',') : []
     if (domains.length !== ids.length || (!ids.length && !blank(p.domain))) return fail(400, t(ctx, 'Domains and sites do not match', '域名与站点不一致'))
-    row.sites = ids
+    bind(row, ids)
     row.update_time = now()
     return ok({ user_five_id: row.id, num: ids.length })
   })

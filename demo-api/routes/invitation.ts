@@ -2,7 +2,7 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { dateList, me, paged, series } from './demoData.js'
-import { INVITEES, PURCHASES, type DemoInvitee, inPeriod, promoterOnly, round2, siteCommission, affiliateCommission, MEMBERS } from './promotionData.js'
+import { INVITEES, PURCHASES, type DemoInvitee, inPeriod, inviteesOf, promoterOnly, round2, siteCommission, affiliateCommission, teamOf } from './promotionData.js'
 
 const PERIOD_SCALE: Record<string, number> = { today: 1, thisWeek: 5, lastWeek: 6, thisMonth: 14, lastMonth: 22 }
 
@@ -24,8 +24,9 @@ function invitees(ctx: DemoContext, paying: boolean) {
 
 export default function register(api: DemoApi): void {
   api.post('/Invitation/myTeam', (ctx) => {
-    const income = round2(PURCHASES.filter((x) => INVITEES.find((u) => u.id === x.user_id)?.staff_id).reduce((n, x) => n + siteCommission(x), 0))
-    return promoterOnly(ctx) ?? ok({ income, myteam: MEMBERS.length, myuser: INVITEES.length, symbol: '￥' })
+    const users = inviteesOf(ctx)
+    const income = round2(PURCHASES.filter((x) => users.find((u) => u.id === x.user_id)?.staff_id).reduce((n, x) => n + siteCommission(x), 0))
+    return promoterOnly(ctx) ?? ok({ income, myteam: teamOf(ctx).length, myuser: users.length, symbol: '￥' })
   })
 
   api.post('/Invitation/staticsData', (ctx) => {
@@ -53,7 +54,7 @@ export default function register(api: DemoApi): void {
   api.post('/Invitation/getinfo', (ctx) => {
     const user = INVITEES.find((u) => u.id === Number(ctx.params.id))
     if (!user) return fail(404, t(ctx, 'No such user', '用户不存在'))
-    const inviter = MEMBERS.find((m) => m.id === user.staff_id)?.username ?? me(ctx).profile.username
+    const inviter = teamOf(ctx).find((m) => m.id === user.staff_id)?.username ?? me(ctx).profile.username
     const site = round2(PURCHASES.filter((x) => x.user_id === user.id).reduce((n, x) => n + siteCommission(x), 0))
     const { staff_id: _s, ...rest } = user
     return (

@@ -3,6 +3,7 @@
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { daysAgo, me } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 
 interface KycState {
   code: 0 | 1 | 2 | 3 | 4
@@ -108,7 +109,7 @@ export default function register(api: DemoApi): void {
     if (missing.length) return fail(400, t(ctx, `Missing: ${missing.join(', ')}`, `缺少：${missing.join('、')}`))
     const c = ccecsOf(ctx)
     if (c.status === 0 || c.status === 1) return fail(400, t(ctx, 'A request is already under review or passed', '已有审核中或已通过的认证'))
-    Object.assign(c, { status: 0, create_time: new Date().toISOString().slice(0, 19).replace('T', ' '), reason: '', request: { ...ctx.params } })
+    Object.assign(c, { status: 0, create_time: dateTimeText(demoNow()), reason: '', request: { ...ctx.params } })
     me(ctx).ccecs_res = 0
     return ok(null)
   })

@@ -1,7 +1,7 @@
 // The "Language" and "AppCountry" controllers: the languages sites are written
 // in and the countries of each language.
-import type { DemoApi } from '../api.js'
-import { ok } from '../reply.js'
+import type { DemoApi, DemoContext } from '../api.js'
+import { ok, t } from '../reply.js'
 
 const LANGUAGES: [string, string, string][] = [
   ['en', 'English', '英语'],
@@ -35,6 +35,18 @@ const COUNTRIES: Record<string, [string, string, string, string][]> = {
 }
 
 const ALL = Object.values(COUNTRIES).flat().concat([['CN', 'China', '中国', '86'], ['SG', 'Singapore', '新加坡', '65']])
+
+/** The name of a site language by its code, as the language list gives it; the code itself when unknown. */
+export function languageName(ctx: Pick<DemoContext, 'lang'>, code: string): string {
+  const row = LANGUAGES.find((l) => l[0] === code)
+  return row ? t(ctx, row[1], row[2]) : code
+}
+
+/** The name of a country by its code, as the country lists give it; the code itself when unknown. */
+export function countryName(ctx: Pick<DemoContext, 'lang'>, code: string): string {
+  const row = ALL.find((c) => c[0] === code)
+  return row ? t(ctx, row[1], row[2]) : code
+}
 
 export default function register(api: DemoApi): void {
   api.post('/Language/offLanguage', (ctx) => ok(LANGUAGES.map(([code, en, zh]) => ({ code, name: ctx.lang === 'en' ? en : zh }))))

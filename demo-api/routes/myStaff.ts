@@ -4,8 +4,7 @@ import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { alterPassword, me, paged, updateProfile } from './demoData.js'
 import { localTime } from './commissions.js'
-
-const NAMES = ['Liam Chen', 'Ava Patel', 'Noah Kim', 'Mia Rossi', 'Lucas Silva', 'Zoe Martin', 'Ethan Wong', 'Ivy Novak', 'Leo Garcia', 'Nora Berg']
+import { INVITEES, memberOf } from './promotionData.js'
 
 interface StaffInvitee {
   id: number
@@ -26,14 +25,11 @@ interface StaffPromotion {
   create_time: string
 }
 
-// 40 users over the last 80 days (dated from the real today, so "last 7 days" has rows): three pages of 15.
-const invited: StaffInvitee[] = Array.from({ length: 40 }, (_v, i) => ({
-  id: 5000 + i,
-  avater: i % 4 === 1 ? '/static/demo/avatar-2.svg' : '',
-  username: i < NAMES.length ? NAMES[i] : `${NAMES[i % NAMES.length]} ${Math.floor(i / NAMES.length) + 1}`,
-  create_time: localTime(i * 2, i % 2 ? '16:20:45' : '10:02:11'),
-  site_num: i % 3 === 0 ? 0 : (i % 4) + 1,
-}))
+/** The employee's invited users: the rows of the team table that name her as the member who brought them in. */
+function ownInvitees(accountId: number): StaffInvitee[] {
+  const member = memberOf(accountId)
+  return INVITEES.filter((u) => member && u.staff_id === member.id).map(({ staff_id: _s, ...u }) => u)
+}
 
 const PACKAGES = [
   { name: 'Starter site package', validity: 6 },
@@ -41,13 +37,13 @@ const PACKAGES = [
   { name: 'Pro site package', validity: 24 },
 ]
 
-const promotions: StaffPromotion[] = invited
+const promotions = (invited: StaffInvitee[]): StaffPromotion[] => invited
   .filter((u) => u.site_num > 0)
   .flatMap((u, i) => [0, 1].slice(0, (i % 2) + 1).map((k) => ({ id: 7000 + i * 2 + k, avater: u.avater, username: u.username, user_id: u.id, num: u.site_num, ...PACKAGES[(i + k) % 3], create_time: localTime(i * 2 + k, '13:45:08') })))
 
 /** A state patch { staffInvited } or { staffPromotions } stands in other rows (long or empty lists). */
-const invitedOf = (ctx: DemoContext) => ctx.state.get<StaffInvitee[]>('staffInvited', () => invited)
-const promotionsOf = (ctx: DemoContext) => ctx.state.get<StaffPromotion[]>('staffPromotions', () => promotions)
+const invitedOf = (ctx: DemoContext) => ctx.state.get<StaffInvitee[]>('staffInvited', () => ownInvitees(me(ctx).id))
+const promotionsOf = (ctx: DemoContext) => ctx.state.get<StaffPromotion[]>('staffPromotions', () => promotions(ownInvitees(me(ctx).id)))
 
 /** Rows of the chosen range ["YYYY-MM-DD", "YYYY-MM-DD"]; null or none keeps all. */
 function inRange<T extends { create_time: string }>(rows: readonly T[], range: unknown): readonly T[] {

@@ -3,8 +3,9 @@ import { ownSite } from '../access.js'
 import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { me } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 import { priceAgrees, priceMismatch } from './serviceOrder.js'
-import type { DemoSite } from './siteData.js'
+import { expiryText, type DemoSite } from './siteData.js'
 
 const PRICES = [
   { id: 1, validity: 6, give_time: 0, money: 299, score: 3000 },
@@ -22,22 +23,20 @@ interface DemoRenewal {
   score: number
 }
 
-/**
- * Each site's expiry and credits per month: site 101 ends on 31 March at 10:00, site 102
- * on 15 March (owner@'s 1200 credits pay for 12 of its months), site 103's month costs
- * more credits than owner@ holds; the others keep their own expiry (114 has none).
- */
+/** Credits per month of service: owner@'s 1200 credits pay for 12 of site 102's months; site 103's month costs more than that. */
+const CREDITS_PER_MONTH: Record<number, number> = { 101: 500, 102: 100, 103: 2000 }
+
+/** A site's expiry as the renewal offer sends it (date-time text; unix seconds are turned into it) and its credits per month. */
 export function renewalTerms(site: Pick<DemoSite, 'id' | 'deadline'>): { deadline: string; renewal_score: number } {
-  if (site.id === 101) return { deadline: '2025-03-31 10:00:00', renewal_score: 500 }
-  if (site.id === 102) return { deadline: '2025-03-15 08:30:00', renewal_score: 100 }
-  if (site.id === 103) return { deadline: '2025-06-30 23:59:59', renewal_score: 2000 }
-  return { deadline: dateTimeText(site.deadline), renewal_score: 300 }
+  return { deadline: expiryText(site.deadline), renewal_score: CREDITS_PER_MONTH[site.id] ?? 300 }
 }
 
-/** A site's expiry as the renewal offer sends it: date-time text (unix seconds are turned into it). */
-function dateTimeText(deadline: unknown): string {
-  if (typeof deadline === 'number' && Number.isFinite(deadline)) return new Date(deadline * 1000).toISOString().slice(0, 19).replace('T', ' ')
-  return typeof deadline === 'string' ? deadline : ''
+/** The expiry `months` on from the site's own (from now when it has none), the day of the month kept, as the renewal page counts. */
+function movedOn(deadline: unknown, months: number): string {
+  const text = expiryText(deadline)
+  const d = text ? new Date(text.replace(' ', 'T')) : demoNow()
+  d.setMonth(d.getMonth() + months)
+  return dateTimeText(d)
 }
 
 export default function register(api: DemoApi): void {
@@ -72,6 +71,8 @@ export default function register(api: DemoApi): void {
       score = months * renewalTerms(row).renewal_score
       if (account.profile.score < score) return fail(400, t(ctx, 'Not enough credits', '积分不足'))
       account.profile.score -= score
+      // Credits are booked at once: the site runs that many months longer.
+      row.deadline = movedOn(row.deadline, months)
     } else if (payWay === 3) {
       const row = PRICES.find((r) => r.validity === months)
       if (!row) return fail(400, t(ctx, 'Unknown term of service', '续费时长无效'))

@@ -2,6 +2,7 @@
 import { requireRole } from '../access.js'
 import type { DemoContext } from '../api.js'
 import { daysAgo } from './demoData.js'
+import { ACCOUNTS, ACCOUNT_IDS } from '../accounts.js'
 
 export interface DemoInvitee {
   id: number
@@ -21,26 +22,69 @@ export interface DemoMember {
   id_card: string
   email: string
   phone: string
+  /** The code on the member's share poster. */
+  invite_code: string
+  /** The sign-in of a member who has one (employee@). */
+  account_id?: number
 }
 
 const NAMES = ['Liam Chen', 'Ava Patel', 'Noah Kim', 'Mia Rossi', 'Lucas Silva', 'Zoe Martin', 'Ethan Wong', 'Ivy Novak', 'Leo Garcia', 'Nora Berg', 'Omar Haddad', 'Chloe Dubois', 'Kai Tanaka', 'Ella Schmidt', 'Finn Murphy', 'Aria Lopez', 'Jonas Weber', 'Sara Lind']
 
+const employee = ACCOUNTS.find((a) => a.id === ACCOUNT_IDS.employee)!
+
+/** The demo promoter's team: the one table behind every team count, list and poster. employee@ is its third member. */
 export const MEMBERS: readonly DemoMember[] = [
-  { id: 801, avater: '', username: 'Grace Li', create_time: daysAgo(200, '09:12:40'), id_card: '440301199205123456', email: 'grace.li@demo.test', phone: '13800138001' },
-  { id: 802, avater: '', username: 'Henry Zhou', create_time: daysAgo(150, '14:30:02'), id_card: '440301198811045678', email: 'henry.zhou@demo.test', phone: '13800138002' },
-  { id: 803, avater: '', username: 'Iris Wang', create_time: daysAgo(90, '11:05:19'), id_card: '440301199512309012', email: 'iris.wang@demo.test', phone: '13800138003' },
+  { id: 801, avater: '', username: 'Grace Li', create_time: daysAgo(200, '09:12:40'), id_card: '440301199205123456', email: 'grace.li@demo.test', phone: '13800138001', invite_code: 'TMG801' },
+  { id: 802, avater: '', username: 'Henry Zhou', create_time: daysAgo(150, '14:30:02'), id_card: '440301198811045678', email: 'henry.zhou@demo.test', phone: '13800138002', invite_code: 'TMH802' },
+  {
+    id: 803, avater: employee.profile.avater, username: employee.profile.username, create_time: daysAgo(90, '11:05:19'), id_card: '440301199512309012',
+    email: employee.email, phone: employee.profile.phone ?? '', invite_code: employee.profile.invite_code, account_id: employee.id,
+  },
 ]
+
+/** The member that a signed-in employee is, if any. */
+export function memberOf(accountId: number): DemoMember | undefined {
+  return MEMBERS.find((m) => m.account_id === accountId)
+}
 
 const AVATARS = ['/static/demo/avatar-1.svg', '', '/static/demo/avatar-2.svg', '/static/demo/avatar-3.svg', '', '/static/demo/avatar-4.svg']
 
-export const INVITEES: readonly DemoInvitee[] = NAMES.map((username, i) => ({
-  id: 6000 + i,
-  avater: AVATARS[i % AVATARS.length],
-  username,
-  create_time: daysAgo(i * 4 + (i % 3), i % 2 ? '16:20:45' : '10:02:11'),
-  site_num: i % 3 === 1 ? 0 : (i % 4) + 1,
-  staff_id: i % 4 === 0 ? 0 : MEMBERS[i % 3].id,
-}))
+const EMPLOYEE_NAMES = NAMES.slice(0, 10)
+
+/**
+ * Every user the demo promoter invited: 18 through the promoter's own code or Grace and Henry, then
+ * the 40 of employee@ (over the last 80 days, so "last 7 days" has rows; three pages of 15 on her lists).
+ */
+export const INVITEES: readonly DemoInvitee[] = [
+  ...NAMES.map((username, i) => ({
+    id: 6000 + i,
+    avater: AVATARS[i % AVATARS.length],
+    username,
+    create_time: daysAgo(i * 4 + (i % 3), i % 2 ? '16:20:45' : '10:02:11'),
+    site_num: i % 3 === 1 ? 0 : (i % 4) + 1,
+    staff_id: i % 4 === 0 ? 0 : MEMBERS[i % 2].id,
+  })),
+  ...Array.from({ length: 40 }, (_v, i) => ({
+    id: 5000 + i,
+    avater: i % 4 === 1 ? '/static/demo/avatar-2.svg' : '',
+    username: i < EMPLOYEE_NAMES.length ? EMPLOYEE_NAMES[i] : `${EMPLOYEE_NAMES[i % EMPLOYEE_NAMES.length]} ${Math.floor(i / EMPLOYEE_NAMES.length) + 1}`,
+    create_time: daysAgo(i * 2, i % 2 ? '16:20:45' : '10:02:11'),
+    site_num: i % 3 === 0 ? 0 : (i % 4) + 1,
+    staff_id: 803,
+  })),
+]
+
+/** The signed-in promoter's team: the demo promoter's under "staffMembers" (a state patch may replace it), anyone else's their own. */
+export function teamOf(ctx: DemoContext): DemoMember[] {
+  const id = ctx.user?.id
+  if (id === ACCOUNT_IDS.promoter) return ctx.state.get('staffMembers', () => MEMBERS.map((m) => ({ ...m })))
+  return ctx.state.get(`staffMembers:${id}`, () => [])
+}
+
+/** The signed-in promoter's invited users: the demo promoter's, or none. */
+export function inviteesOf(ctx: DemoContext): readonly DemoInvitee[] {
+  return ctx.user?.id === ACCOUNT_IDS.promoter ? INVITEES : []
+}
 
 export const PACKAGES = [
   { name: ['Starter site package', '入门站点套餐'], validity: 6, price: 199 },

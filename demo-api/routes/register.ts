@@ -4,6 +4,7 @@ import type { DemoApi } from '../api.js'
 import type { DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
 import { DEMO_EMAIL_CODE, passwordRuleRefusal } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 
 interface StaffInvite {
   code: string
@@ -61,7 +62,7 @@ export default function register(api: DemoApi): void {
           invite_code: `NEW${String(id).padStart(3, '0')}`,
           is_kyc: 0,
           status: 1,
-          create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          create_time: dateTimeText(demoNow()),
           surname: '',
           name: '',
           site_num: 0,

@@ -5,8 +5,10 @@ import { ownRecord, type Owned } from '../access.js'
 import type { DemoApi, DemoContext } from '../api.js'
 import { ACCOUNT_IDS, type DemoAccount } from '../accounts.js'
 import { fail, ok, t } from '../reply.js'
-import { CATEGORIES, centsOf, daysAgo, me, paged } from './demoData.js'
-import { siteTable } from './siteData.js'
+import { categoryNames, centsOf, daysAgo, me, paged } from './demoData.js'
+import { countryName, languageName } from './language.js'
+import { expiryText, siteTable } from './siteData.js'
+import { dateTimeText, demoNow } from '../clock.js'
 
 /** Yuan per US dollar fixed on new orders, as "/Common/index" gives it. */
 export const ORDER_RATE = '7.18'
@@ -79,35 +81,6 @@ function bankAccounts(ctx: DemoContext) {
   ]
 }
 
-const LANGUAGE_NAMES: Record<string, [string, string]> = {
-  en: ['English', '英语'],
-  de: ['German', '德语'],
-  fr: ['French', '法语'],
-  es: ['Spanish', '西班牙语'],
-  ja: ['Japanese', '日语'],
-}
-
-const COUNTRY_NAMES: Record<string, [string, string]> = {
-  US: ['United States', '美国'],
-  GB: ['United Kingdom', '英国'],
-  CA: ['Canada', '加拿大'],
-  AU: ['Australia', '澳大利亚'],
-  DE: ['Germany', '德国'],
-  FR: ['France', '法国'],
-}
-
-function label(ctx: DemoContext, names: [string, string] | undefined, code: string): string {
-  return names ? t(ctx, names[0], names[1]) : code
-}
-
-function categoryNames(ctx: DemoContext, code: string): { first: string; second: string } {
-  const found = CATEGORIES.find((c) => c.code === code)
-  if (!found) return { first: code, second: '' }
-  const name = (c: (typeof CATEGORIES)[number]) => t(ctx, c.name[0], c.name[1])
-  if (found.pcode === '0') return { first: name(found), second: '' }
-  const parent = CATEGORIES.find((c) => c.code === found.pcode)
-  return { first: parent ? name(parent) : found.pcode, second: name(found) }
-}
 
 function yuanCents(cents: number): number {
   // Rate 7.18 = 718 / 100.
@@ -180,6 +153,8 @@ function renewalOrder(ctx: DemoContext, code: string): DemoOrder | null {
   if (!renewal) return null
   const byMonths = PRICES[renewal.package_validity]
   const credits = renewal.want_pay_way === 4
+  // The renewed site's own market and expiry (a credits renewal has already moved it on).
+  const renewed = siteTable(ctx).find((s) => s.id === renewal.site_id)
   return {
     user_id: renewal.user_id ?? 0,
     pay_code: renewal.pay_code,
@@ -188,14 +163,14 @@ function renewalOrder(ctx: DemoContext, code: string): DemoOrder | null {
     type: 3,
     validity: renewal.package_validity,
     num: 1,
-    category: '12',
-    language: 'en',
-    country: 'US',
+    category: renewed?.category ?? '',
+    language: renewed?.language ?? '',
+    country: renewed?.country ?? '',
     keywords: '',
     total_cents: (byMonths?.money ?? 0) * 100,
     score: credits ? (renewal.score ?? 0) : 0,
     create_time: daysAgo(0),
-    sites: [site(siteTable(ctx).find((s) => s.id === renewal.site_id)?.domain ?? '', 3, '2026-09-30 23:59:59')],
+    sites: [site(renewed?.domain ?? '', 3, expiryText(renewed?.deadline))],
   }
 }
 
@@ -322,7 +297,7 @@ export default function register(api: DemoApi): void {
       keywords: String(p.want_keywords ?? ''),
       total_cents: price.money * 100 * num,
       score: payWay === 4 ? score : 0,
-      create_time: daysAgo(0, new Date().toISOString().slice(11, 19)),
+      create_time: dateTimeText(demoNow()),
       sites: Array.from({ length: num }, () => site('', 1, '')),
     })
     return ok({ pay_code })
@@ -374,8 +349,8 @@ export default function register(api: DemoApi): void {
       single_order_list: {
         first_category: names.first,
         second_category: names.second,
-        country: label(ctx, COUNTRY_NAMES[order.country], order.country),
-        language_name: label(ctx, LANGUAGE_NAMES[order.language], order.language),
+        country: countryName(ctx, order.country),
+        language_name: languageName(ctx, order.language),
         validity: order.validity,
         num: order.num,
       },

@@ -2,7 +2,9 @@
 // visits, work log and delivery PDF; and "/index/common" (the traffic flag).
 import type { DemoApi, DemoContext } from '../api.js'
 import { fail, ok, t, type ApiReply, type RawReply } from '../reply.js'
-import { paged } from './demoData.js'
+import { categoryNames, daysAgo, paged } from './demoData.js'
+import { dateTimeText, demoNow } from '../clock.js'
+import { countryName, languageName } from './language.js'
 import { findSite, runStatus, siteRecord, sitesOf, type DemoSite } from './siteData.js'
 
 function notOwner(ctx: DemoContext): ApiReply | null {
@@ -37,22 +39,20 @@ function listSites(ctx: DemoContext): ApiReply {
 }
 
 function info(ctx: DemoContext, s: DemoSite) {
-  const zh = ctx.lang !== 'en'
   return {
     ...siteRecord(ctx, s),
-    language: s.language,
-    country_icon: s.country[2],
-    country_name: zh ? s.country[1] : s.country[0],
+    language: languageName(ctx, s.language),
+    country_icon: `/static/demo/flag-${s.country.toLowerCase()}.svg`,
+    country_name: countryName(ctx, s.country),
     ...(s.go_time !== undefined ? { go_time: s.go_time } : {}),
-    p_category_name: zh ? s.p_category_name[1] : s.p_category_name[0],
-    category_name: zh ? s.category_name[1] : s.category_name[0],
+    p_category_name: categoryNames(ctx, s.category).first,
+    category_name: categoryNames(ctx, s.category).second,
     create_time: s.create_time,
     deadline: s.deadline ?? '',
   }
 }
 
 function detail(ctx: DemoContext, s: DemoSite) {
-  const zh = ctx.lang !== 'en'
   const texts = Object.fromEntries(Object.entries(s.detail).filter(([, v]) => v !== undefined))
   return {
     ...texts,
@@ -60,9 +60,9 @@ function detail(ctx: DemoContext, s: DemoSite) {
     article_num: s.article_num,
     article_category_num: 3 + (s.id % 5),
     product_category_num: 2 + (s.id % 7),
-    category_name: zh ? s.category_name[1] || s.p_category_name[1] : s.category_name[0] || s.p_category_name[0],
-    language_name: s.language,
-    country_name: zh ? s.country[1] : s.country[0],
+    category_name: categoryNames(ctx, s.category).second || categoryNames(ctx, s.category).first,
+    language_name: languageName(ctx, s.language),
+    country_name: countryName(ctx, s.country),
     ...(s.deliver_time !== undefined ? { deliver_time: s.deliver_time } : {}),
     ...(s.deadline !== undefined ? { deadline: s.deadline } : {}),
   }
@@ -80,16 +80,20 @@ const SOURCES = ['/static/Icon/googles.png', '', '/static/Icon/51las.png']
 /** 120 visits on the first site, none elsewhere; some rows lack a source or a browser. */
 function visitsOf(ctx: DemoContext, site: DemoSite) {
   if (site.id !== 101) return []
+  // By the demo's clock: the first 20 (the first page, today's record) spread over today up to now,
+  // the other 100 one every 70 minutes back from last night (the rest of the week).
+  const now = demoNow()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const today = (now.getTime() - midnight) / 20
   return Array.from({ length: 120 }, (_, i) => {
-    const minutes = i * 83
-    const d = new Date(Date.UTC(2025, 2, 15, 23, 59) - minutes * 60000)
+    const d = new Date(i < 20 ? now.getTime() - i * today : midnight - 60000 - (i - 20) * 70 * 60000)
     return {
       id: 5000 - i,
       ip: `203.0.${113 + (i % 3)}.${(i * 7) % 250}`,
       region: t(ctx, REGIONS[i % 4][0], REGIONS[i % 4][1]),
       srcUrl: SOURCES[i % 3],
       browser: BROWSERS[i % 5],
-      create_time: d.toISOString().slice(0, 19).replace('T', ' '),
+      create_time: dateTimeText(d),
     }
   })
 }
@@ -109,7 +113,7 @@ function logOf(ctx: DemoContext, site: DemoSite) {
   }
   const clock = (i: number) => `${String(18 - (i % 10)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`
   if (site.id === 101) {
-    const days = ['2025-03-15', '2025-03-14', '2025-03-13']
+    const days = [0, 1, 2].map((back) => daysAgo(back).slice(0, 10))
     // 10 + 9 + 4: the second day starts on page 1 and ends on page 2.
     const sizes = [10, 9, 4]
     const rows: ReturnType<typeof entry>[] = []
@@ -118,7 +122,10 @@ function logOf(ctx: DemoContext, site: DemoSite) {
     })
     return rows
   }
-  if (site.id === 102) return [entry('2025-03-15', '09:30:00', 0), entry('2025-03-14', '17:00:00', 1), entry('2025-03-15', '08:10:00', 2)]
+  if (site.id === 102) {
+    const [today, yesterday] = [0, 1].map((back) => daysAgo(back).slice(0, 10))
+    return [entry(today, '09:30:00', 0), entry(yesterday, '17:00:00', 1), entry(today, '08:10:00', 2)]
+  }
   return []
 }
 
@@ -156,7 +163,7 @@ export default function register(api: DemoApi): void {
     if (refused) return refused
     const counts = new Map<string, number>()
     for (const s of sitesOf(ctx)) {
-      const name = ctx.lang === 'en' ? s.country[0] : s.country[1]
+      const name = countryName(ctx, s.country)
       counts.set(name, (counts.get(name) ?? 0) + 1)
     }
     // The server sends some counts as text.

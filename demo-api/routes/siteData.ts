@@ -4,6 +4,7 @@
 import type { DemoContext } from '../api.js'
 import { ACCOUNT_IDS } from '../accounts.js'
 import { t } from '../reply.js'
+import { dateTimeText, dayFromToday, todayUnix } from '../clock.js'
 
 export interface DemoSite {
   id: number
@@ -18,10 +19,11 @@ export interface DemoSite {
   deliver_time?: number | string
   deadline?: number | string
   delivered: boolean
+  /** Codes of the site's market, as orders carry them. */
   language: string
-  country: [en: string, zh: string, flag: string]
-  p_category_name: [en: string, zh: string]
-  category_name: [en: string, zh: string]
+  country: string
+  /** Product category code; a top-level code has no sub-category. */
+  category: string
   go_time?: number
   create_time: string
   detail: SiteTexts
@@ -78,28 +80,25 @@ const NAMES = [
 // Statuses in list order: every code 1 to 5 appears, most sites run.
 const STATUSES = [3, 3, 5, 4, 1, 2, 3, 3, 1, 3, 5, 3, 2, 4, 3, 3, 3, 5, 3, 1, 3, 3, 3]
 
-const COUNTRIES: Array<[string, string, string]> = [
-  ['United States', '美国', '/static/demo/flag-us.svg'],
-  ['Germany', '德国', '/static/demo/flag-de.svg'],
-  ['Japan', '日本', '/static/demo/flag-jp.svg'],
-  ['United Kingdom', '英国', '/static/demo/flag-gb.svg'],
+// Each site's market by code: the language and country lists name them (language.ts).
+const MARKETS: Array<[language: string, country: string]> = [
+  ['en', 'US'],
+  ['de', 'DE'],
+  ['ja', 'JP'],
+  ['en', 'GB'],
 ]
-const LANGUAGES = ['English', 'Deutsch', '日本語', 'English']
-const PARENTS: Array<[string, string]> = [
-  ['Sports & Outdoors', '运动户外'],
-  ['Home & Kitchen', '家居厨房'],
-  ['Electronics', '电子产品'],
-]
-const CHILDREN: Array<[string, string]> = [
-  ['Camping', '露营'],
-  ['Cookware', '厨具'],
-  ['Accessories', '配件'],
-]
+// Product categories by code (the category list names them): camping, kitchen, phone accessories.
+const CATEGORY_CODES = ['14', '12', '9']
 
-// 2025-03-15 00:00 UTC, the demo's fixed day.
-const DAY0 = 1742000000 - (1742000000 % 86400)
+/**
+ * Expiries by the day from today: 101 in a fortnight and a bit, 102 today (it expires soon
+ * and renews with credits), 103 in some months; the others by their place in the list.
+ */
+const DEADLINES: Record<number, [days: number, time: string]> = { 101: [16, '10:00:00'], 102: [0, '08:30:00'], 103: [107, '23:59:59'] }
 
 function buildSites(): DemoSite[] {
+  // Local midnight today: delivery and expiry are counted from it.
+  const DAY0 = todayUnix()
   return NAMES.map((domain, i): DemoSite => {
     const status = STATUSES[i]
     const id = 101 + i
@@ -113,39 +112,48 @@ function buildSites(): DemoSite[] {
       pay_sum: Math.round((i * 173.37 + 58.2) * 100) / 100,
       pay_num: 3 + ((i * 11) % 90),
       delivered: status >= 3,
-      language: LANGUAGES[i % 4],
-      country: COUNTRIES[i % 4],
-      p_category_name: PARENTS[i % 3],
-      category_name: CHILDREN[i % 3],
+      language: MARKETS[i % 4][0],
+      country: MARKETS[i % 4][1],
+      category: CATEGORY_CODES[i % 3],
       go_time: status >= 3 ? 30 + i * 9 : undefined,
-      create_time: `2024-${String((i % 9) + 1).padStart(2, '0')}-0${(i % 8) + 1} 10:00:00`,
+      create_time: dayFromToday(-(220 + i * 3), '10:00:00'),
       detail: i < SPLIT_CASES.length + 1 && i > 0 ? SPLIT_CASES[i - 1] : { ...PLAIN_TEXTS, site_title: domain },
     }
     // Delivery times come both as unix seconds and as date-time text.
     if (site.delivered) {
-      site.deliver_time = i % 2 ? DAY0 - (200 + i) * 86400 : `2024-0${(i % 9) + 1}-15 09:00:00`
-      site.deadline = i % 2 ? DAY0 + (165 + i) * 86400 : `2026-0${(i % 9) + 1}-15 09:00:00`
+      site.deliver_time = i % 2 ? DAY0 - (200 + i) * 86400 : dayFromToday(-(200 + i), '09:00:00')
+      site.deadline = i % 2 ? DAY0 + (165 + i) * 86400 : dayFromToday(300 + i * 30, '09:00:00')
     }
+    const fixed = DEADLINES[id]
+    if (fixed) site.deadline = dayFromToday(fixed[0], fixed[1])
     return site
   })
 }
 
-const SITES = buildSites()
-// The status-1 site with a domain, no running days and no sub-category.
-SITES[4].category_name = ['', '']
-// A delivered site still being built: "Domain is unset" and its validity line.
-SITES[5].delivered = true
-SITES[5].deliver_time = '2025-01-10 08:00:00'
-// A delivered site without times shows "--".
-SITES[13].deliver_time = undefined
-SITES[13].deadline = undefined
-// A site of an account outside the demo sign-ins: asking for it is another user's record.
-SITES.push({ ...SITES[0], id: 99, owner: 9999, domain: 'someone-else.example', detail: { ...PLAIN_TEXTS, site_title: 'someone-else.example' } })
+function seedSites(): DemoSite[] {
+  const SITES = buildSites()
+  // The status-1 site with a domain, no running days and no sub-category.
+  SITES[4].category = '3'
+  // A delivered site still being built: "Domain is unset" and its validity line.
+  SITES[5].delivered = true
+  SITES[5].deliver_time = dayFromToday(-64, '08:00:00')
+  // A delivered site without times shows "--".
+  SITES[13].deliver_time = undefined
+  SITES[13].deadline = undefined
+  // A site of an account outside the demo sign-ins: asking for it is another user's record.
+  SITES.push({ ...SITES[0], id: 99, owner: 9999, domain: 'someone-else.example', detail: { ...PLAIN_TEXTS, site_title: 'someone-else.example' } })
+  return SITES
+}
 
-/** A fresh copy of the table per server, so tests may change it. */
-/** Every user's sites. */
+/** Every user's sites: made per server on first use (by the demo's clock then), so tests may change it. */
 export function siteTable(ctx: Pick<DemoContext, 'state'>): DemoSite[] {
-  return ctx.state.get<DemoSite[]>('sites', () => structuredClone(SITES))
+  return ctx.state.get<DemoSite[]>('sites', seedSites)
+}
+
+/** A site's expiry as date-time text (unix seconds are turned into it); empty when it has none. */
+export function expiryText(deadline: unknown): string {
+  if (typeof deadline === 'number' && Number.isFinite(deadline)) return dateTimeText(new Date(deadline * 1000))
+  return typeof deadline === 'string' ? deadline : ''
 }
 
 export function sitesOf(ctx: DemoContext): DemoSite[] {

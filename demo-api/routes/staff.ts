@@ -1,17 +1,9 @@
 // The "Staff" controller: the promoter's team of employees.
-import { ACCOUNT_IDS } from '../accounts.js'
-import type { DemoApi, DemoContext } from '../api.js'
+import type { DemoApi } from '../api.js'
 import { fail, ok, t } from '../reply.js'
 import { daysAgo, me, paged } from './demoData.js'
-import { INVITEES, MEMBERS, PURCHASES, affiliateCommission, inPeriod, promoterOnly, round2, siteCommission } from './promotionData.js'
+import { INVITEES, PURCHASES, affiliateCommission, inPeriod, inviteesOf, promoterOnly, round2, siteCommission, teamOf } from './promotionData.js'
 import type { DemoMember } from './promotionData.js'
-
-/** Each promoter's own team; the demo promoter's under "staffMembers", which a state patch may replace (long lists). */
-function team(ctx: DemoContext): DemoMember[] {
-  const id = me(ctx).id
-  if (id === ACCOUNT_IDS.promoter) return ctx.state.get('staffMembers', () => MEMBERS.map((m) => ({ ...m })))
-  return ctx.state.get(`staffMembers:${id}`, () => [])
-}
 
 function counts(member: DemoMember, params: Record<string, unknown> = {}) {
   const users = INVITEES.filter((u) => u.staff_id === member.id && inPeriod(u.create_time, params))
@@ -35,35 +27,36 @@ function sortBy<T>(rows: T[], order: unknown, columns: (keyof T)[]): T[] {
   return [...rows].sort((a, b) => (Number(a[key]) - Number(b[key])) * dir)
 }
 
+function memberView({ account_id: _a, invite_code: _i, ...member }: DemoMember) {
+  return member
+}
+
 export default function register(api: DemoApi): void {
   api.post('/Staff/index', (ctx) => {
-    const rows = team(ctx).map((m) => {
+    const rows = teamOf(ctx).map((m) => {
       const c = counts(m)
       return { id: m.id, avater: m.avater, username: m.username, create_time: m.create_time, user_num: c.user_num, pay_user_num: c.pay_user_num, site_num: c.site_num }
     })
     return promoterOnly(ctx) ?? ok(paged(rows, ctx.params))
   })
 
+  // The whole team: the promoter's own invitations and the members', as the home and the invite tab count them.
   api.post('/Staff/teamInfo', (ctx) => {
-    const all = team(ctx).map((m) => counts(m))
+    const users = inviteesOf(ctx)
+    const paying = users.filter((u) => u.site_num > 0)
     return (
       promoterOnly(ctx) ??
-      ok({
-        company_name: me(ctx).profile.company_name,
-        user_num: all.reduce((n, c) => n + c.user_num, 0),
-        pay_user_num: all.reduce((n, c) => n + c.pay_user_num, 0),
-        site_num: all.reduce((n, c) => n + c.site_num, 0),
-      })
+      ok({ company_name: me(ctx).profile.company_name, user_num: users.length, pay_user_num: paying.length, site_num: paying.reduce((n, u) => n + u.site_num, 0) })
     )
   })
 
   api.post('/Staff/getinfo', (ctx) => {
-    const member = team(ctx).find((m) => m.id === Number(ctx.params.id))
+    const member = teamOf(ctx).find((m) => m.id === Number(ctx.params.id))
     if (!member) return fail(404, t(ctx, 'No such member', '成员不存在'))
     const c = counts(member)
     return (
       promoterOnly(ctx) ??
-      ok({ ...member, user_num: c.user_num, pay_user_num: c.pay_user_num, site_num: c.site_num, site_commission: { symbol: '￥', money: c.site_income }, lm_commission: { symbol: '$', money: c.lm_income } })
+      ok({ ...memberView(member), user_num: c.user_num, pay_user_num: c.pay_user_num, site_num: c.site_num, site_commission: { symbol: '￥', money: c.site_income }, lm_commission: { symbol: '$', money: c.lm_income } })
     )
   })
 
@@ -76,14 +69,15 @@ export default function register(api: DemoApi): void {
       if (!text(name)) return fail(400, t(ctx, `${name} is required`, `${name} 不能为空`))
     }
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text('email'))) return fail(400, t(ctx, 'The e-mail address is not valid', '邮箱格式不正确'))
-    const members = team(ctx)
+    const members = teamOf(ctx)
     if (members.some((m) => m.email === text('email'))) return fail(400, t(ctx, 'This e-mail is already a member', '该邮箱已是团队成员'))
-    members.push({ id: 800 + ctx.state.get('staffNextId', () => ({ n: 10 })).n++, avater: '', username: text('username'), create_time: daysAgo(0, '12:00:00'), id_card: text('id_card'), email: text('email'), phone: `+${text('area_code')} ${text('phone')}` })
+    const id = 800 + ctx.state.get('staffNextId', () => ({ n: 10 })).n++
+    members.push({ id, invite_code: `TM${id}`, avater: '', username: text('username'), create_time: daysAgo(0, '12:00:00'), id_card: text('id_card'), email: text('email'), phone: `+${text('area_code')} ${text('phone')}` })
     return ok(null, t(ctx, 'Member added', '成员已添加'))
   })
 
   api.post('/Staff/spreadRanking', (ctx) => {
-    const rows = team(ctx).map((m) => {
+    const rows = teamOf(ctx).map((m) => {
       const c = counts(m, { time_range: ctx.params.time_range })
       const rate = c.user_num ? `${Math.round((c.pay_user_num / c.user_num) * 100)}%` : '0%'
       return { username: m.username, pay_user_num: c.pay_user_num, staff_user_count: c.user_num, rate, rate_n: c.user_num ? c.pay_user_num / c.user_num : 0 }
@@ -92,7 +86,7 @@ export default function register(api: DemoApi): void {
   })
 
   api.post('/Staff/spreadCommission', (ctx) => {
-    const rows = team(ctx).map((m) => {
+    const rows = teamOf(ctx).map((m) => {
       const c = counts(m, { time_range: ctx.params.time_range })
       return { username: m.username, site_num: c.site_num, site_income_symbol: '￥', site_income: c.site_income, lm_income_symbol: '$', lm_income: c.lm_income }
     })

@@ -191,6 +191,15 @@ export async function apiLog(baseURL: string): Promise<Array<{ path: string; par
   return res.json()
 }
 
+/** The day some tests' seeded dates are written for. */
+export const DEMO_DAY = '2025-03-15 12:00:00'
+
+/** Pins the demo API's clock (its seeded dates count from it) until the next reset; call it before the data is first asked for. */
+export async function pinDemoClock(baseURL: string, at = DEMO_DAY): Promise<void> {
+  const res = await fetch(`${baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now: at }) })
+  if (!res.ok) throw new Error(`pinning the demo clock failed: ${res.status}`)
+}
+
 export async function setSwitch(baseURL: string, sw: { path: string; code?: number; msg?: string; status?: number; body?: string; delayMs?: number; times?: number }) {
   await fetch(`${baseURL}/__demo/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sw) })
 }

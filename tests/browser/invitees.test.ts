@@ -31,20 +31,19 @@ describe('from the promoter home', () => {
 })
 
 describe('invitation list', () => {
-  it('shows 18 users over two pages, then asks no more', async () => {
+  it('shows the 58 users of the team (40 of them brought by employee@) over four pages, then asks no more', async () => {
     const { page, errors } = await open(LIST)
     await active(page, '[data-test="row"]').first().waitFor()
     await idle(page)
     expect(await active(page, '[data-test="row"]').count()).toBe(15)
     await shot(page, 'invite-list-en')
-    await toBottom(page)
-    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(18)
+    for (const shown of [30, 45, 58]) {
+      await toBottom(page)
+      await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(shown)
+    }
     await toBottom(page)
     await settled(page)
-    expect(await params('/Invitation/index')).toEqual([
-      { page: 1, limit: 15 },
-      { page: 2, limit: 15 },
-    ])
+    expect(await params('/Invitation/index')).toEqual([1, 2, 3, 4].map((n) => ({ page: n, limit: 15 })))
     expect(await active(page, '[data-test="footer"]').getAttribute('data-status')).toBe('nomore')
     expect(errors).toEqual([])
   })

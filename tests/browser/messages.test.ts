@@ -156,6 +156,57 @@ describe('message page', () => {
   }, 120000)
 })
 
+describe('every money page is a few taps from a message', () => {
+  // Tab, the message's title, the link tapped in its text (none: the system message opens it), where it lands.
+  it.each([
+    ['owner@demo.test', 1, 'Your earnings can be withdrawn', 'your wallet', 'pages/wallet/wallet', 'money-wallet'],
+    ['owner@demo.test', 1, 'Your earnings can be withdrawn', 'withdraw it now', 'pages/withdraw/withdraw', 'money-withdraw'],
+    ['owner@demo.test', 1, 'Check your payout accounts', 'bank cards', 'pages/bankCard/bankCard', 'money-bankcard'],
+    ['owner@demo.test', 1, 'Check your payout accounts', 'PayPal', 'pages/paypal/paypal', 'money-paypal'],
+    ['owner@demo.test', 1, 'Check your payout accounts', 'Payoneer', 'pages/payoneer/payoneer', 'money-payoneer'],
+    ['owner@demo.test', 1, 'Check your payout accounts', 'payout accounts', 'pages/accountBinding/accountBinding', null],
+    ['owner@demo.test', 2, 'New payout channels', null, 'pages/accountBinding/accountBinding', 'money-binding'],
+    ['promoter@demo.test', 2, 'Your commission can be withdrawn', null, 'pages/wallet/wallet', 'money-wallet-promoter'],
+    ['promoter@demo.test', 2, 'Bind a bank card for payouts in yuan', null, 'pages/accountBinding/accountBinding', null],
+  ] as const)('%s: tab %i, "%s", link %j opens %s', async (email, type, title, link, route, name) => {
+    const { page, errors } = await signedIn(email)
+    await openAt(page, 'pages/message/message')
+    if (type === 2) await active(page).locator('[data-test=tab]').nth(1).click()
+    await rows(page, type).filter({ hasText: title }).click()
+    if (link) {
+      await on(page, 'pages/messageContent/messageContent')
+      await active(page).locator('[data-test=content] a', { hasText: new RegExp(`^${link}$`) }).click()
+    }
+    await on(page, route)
+    expect((await stack(page)).slice(0, type === 1 ? 2 : 1)).toEqual(['pages/message/message', 'pages/messageContent/messageContent'].slice(0, type === 1 ? 2 : 1))
+    if (route === 'pages/withdraw/withdraw') {
+      // The address carries what the wallet would hand over: the amount that may be withdrawn now.
+      await active(page).locator('[data-test="amount-card"]').waitFor()
+      expect(await active(page).locator('[data-test="amount-card"]').innerText()).toContain('$1860.25')
+    }
+    if (name) await shot(page, `${name}-en`)
+    expect(errors).toEqual([])
+  })
+
+  it('in Chinese the same taps lead to the wallet', async () => {
+    const { page } = await signedIn('owner@demo.test', 'zh-CN')
+    await openAt(page, 'pages/message/message')
+    await rows(page, 1).filter({ hasText: 'Your earnings can be withdrawn' }).click()
+    await on(page, 'pages/messageContent/messageContent')
+    await active(page).locator('[data-test=content] a', { hasText: 'your wallet' }).click()
+    await on(page, 'pages/wallet/wallet')
+    await shot(page, 'money-wallet-zh')
+    await page.goBack()
+    await on(page, 'pages/messageContent/messageContent')
+    await page.goBack()
+    await on(page, 'pages/message/message')
+    await active(page).locator('[data-test=tab]').nth(1).click()
+    await rows(page, 2).filter({ hasText: 'New payout channels' }).click()
+    await on(page, 'pages/accountBinding/accountBinding')
+    await shot(page, 'money-binding-zh')
+  })
+})
+
 describe('message content', () => {
   it('empty paragraphs as breaks, full-width pictures, no script link; web links leave, app links open the page', async () => {
     const { page, context } = await signedIn()

@@ -110,7 +110,8 @@ describe('promoter home', () => {
     expect(await text(p, '[data-test="income-0"] [data-test="total"]')).toBe('￥42,310.80')
     expect(await text(p, '[data-test="income-0"] [data-test="today"] [data-test="money"]')).toBe('￥214.60')
     expect(await text(p, '[data-test="income-0"] [data-test="month"] [data-test="money"]')).toBe('￥3,920.40')
-    expect(await p.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['58', '6'])
+    // The team table: 58 invited users, 3 members (the team page and the invite tab count the same).
+    expect(await p.locator('[data-test="counters-0"] [data-test="value"]').allInnerTexts()).toEqual(['58', '3'])
     await p.waitForSelector('[data-test="ledger-2"] [data-test="row"]')
     await shot(p, 'promotion-en-sites')
 
@@ -119,7 +120,7 @@ describe('promoter home', () => {
     expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toMatch(/^\$/)
     await countedUp(p)
     expect(await text(p, '[data-test="income-1"] [data-test="total"]')).toBe('$18,652.40')
-    expect(await p.locator('[data-test="counters-1"] [data-test="value"]').allInnerTexts()).toEqual(['58', '21'])
+    expect(await p.locator('[data-test="counters-1"] [data-test="value"]').allInnerTexts()).toEqual(['58', '38'])
     expect(await p.locator('[data-test="income-0"]').count()).toBe(0)
     expect(await p.locator('[data-test="ledger-1"]').isVisible()).toBe(true)
     expect(await p.locator('[data-test="ledger-2"]').isVisible()).toBe(false)

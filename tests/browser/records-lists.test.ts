@@ -182,7 +182,8 @@ describe('share poster', () => {
   })
 
   it.each([
-    ['employee@\'s id', 'staff_id=7', null],
+    // Members are asked for by their member id, as the team list hands it on.
+    ['employee@\'s member id', 'staff_id=803', null],
     ['someone outside the team', 'staff_id=1', 'not in your team'],
   ])('a promoter asking with %s', async (_name, query, refusal) => {
     const { page } = await open(POSTER, { email: 'promoter@demo.test', query })

@@ -1,9 +1,9 @@
 // Renewal by money and by credits, its judge gate, and the credits ledger in chromium
 // against the demo API.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, back, go, idle, noMask, openOnClock } from './B-helpers'
+import { apiCalls, pinDemoClock, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { active, back, go, idle, noMask, openOnClock, shot } from './B-helpers'
 
 const b = useBrowser()
 
@@ -21,6 +21,9 @@ const judgeReply = (data: Record<string, unknown>) => JSON.stringify({ code: 200
 const color = (page: Page, selector: string) => active(page, selector).evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
 
 describe('renewal', () => {
+  // The expiries below are those of the seeded sites on the demo day.
+  beforeEach(() => pinDemoClock(b.baseURL))
+
   it.each([
     ['101', 0, '2025-10-01 10:00:00'],
     ['101', 1, '2026-03-31 10:00:00'],
@@ -198,5 +201,48 @@ describe('credits ledger', () => {
     const { page } = await open(CREDITS)
     await toast(page, 'Credits down').waitFor()
     await noMask(page)
+  })
+})
+
+describe('one record of site 102 from its detail to its renewal order', () => {
+  it.each([
+    ['en-US', 'Valid period：', 'Valid until：', 'en'],
+    ['zh-CN', '有效期：', '到期时间：', 'zh'],
+  ])('%s: the detail\'s expiry is a date, the credits renewal counts from it, and the order names the site\'s own market', async (locale, period, until, name) => {
+    const { page, errors } = await open('pages/websiteDetail2/websiteDetail2', { query: 'id=102', locale })
+    const validity = active(page, '[data-test="validity"]')
+    await validity.waitFor()
+    const text = (await validity.innerText()).trim()
+    expect(text.startsWith(period)).toBe(true)
+    const stamp = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
+    const [, deadline] = text.slice(period.length).match(/^\S+ \S+ (\S+ \S+)$/) ?? []
+    expect(deadline).toMatch(stamp)
+    const market = [await active(page, '[data-test="language"]').innerText(), await active(page, '[data-test="country"]').innerText()]
+    const category = await active(page, '[data-test="category"]').innerText()
+    await shot(page, `renew-site102-detail-${name}`)
+
+    await active(page, '[data-test="renew"]').click()
+    await page.waitForSelector(`.kit-page--active[data-route="${RENEW}"]`)
+    await active(page, '[data-test="term"]').first().waitFor()
+    await idle(page)
+    await active(page, '.van-tab').nth(1).click()
+    const moved = new Date(deadline.replace(' ', 'T'))
+    moved.setMonth(moved.getMonth() + 1)
+    const p = (n: number) => String(n).padStart(2, '0')
+    const expiry = `${moved.getFullYear()}-${p(moved.getMonth() + 1)}-${p(moved.getDate())} ${deadline.slice(11)}`
+    expect(await active(page, '[data-test="credits-expiry"]').innerText()).toBe(`${until}${expiry}`)
+    await active(page, '[data-test="buy"]').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await page.waitForSelector(`.kit-page--active[data-route="${ORDER}"]`)
+    await active(page, '[data-test="row-deadline"]').filter({ hasText: expiry }).waitFor()
+    const lines = await active(page, '.oi-basic__line .oi-basic__value').allInnerTexts()
+    expect(lines.slice(-2)).toEqual(market)
+    expect(category).toContain(lines.slice(-4, -2).filter(Boolean).join('>'))
+    await shot(page, `renew-site102-order-${name}`)
+
+    // The detail opened afresh shows the moved expiry.
+    await go(page, 'websiteDetail2/websiteDetail2', { id: 102 })
+    await active(page, '[data-test="validity"]').filter({ hasText: expiry }).waitFor()
+    expect(errors).toEqual([])
   })
 })

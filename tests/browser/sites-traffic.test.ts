@@ -3,7 +3,7 @@
 // lists each page must survive. The road to a site and its detail are in sites.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { pinDemoClock, setSwitch, settled, stillFrame, useBrowser } from './browser'
 import { active, idle, siteSteps } from './steps'
 import { holdReply, wheelSeen, type HeldReply } from './C-helpers'
 
@@ -87,6 +87,8 @@ describe('traffic, visitors and the work log', () => {
     ['en-US', 'en'],
     ['zh-CN', 'zh'],
   ])('work log in %s: a day running from page 1 into page 2 stays one block', async (locale, name) => {
+    // The log's days below are those of the demo day.
+    await pinDemoClock(b.baseURL)
     const page = await phone('owner@demo.test', locale)
     await open(page, 'pages/workLog/workLog', '?id=101')
     await expect.poll(() => active(page, '[data-test="entry"]').count()).toBe(15)

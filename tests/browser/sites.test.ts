@@ -4,7 +4,7 @@
 // page must survive are in sites-traffic.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setSwitch, settled, useBrowser } from './browser'
+import { pinDemoClock, setSwitch, settled, useBrowser } from './browser'
 import { active, idle, siteSteps } from './steps'
 import { holdReply, pauseClock, quietAfter } from './C-helpers'
 
@@ -229,6 +229,8 @@ describe('site detail', () => {
 
 describe('delivered sites and the snapshot', () => {
   it('lists delivered sites, opens a snapshot and downloads its PDF by GET with the token', async () => {
+    // The delivery dates below are those of the demo day.
+    await pinDemoClock(b.baseURL)
     const page = await phone()
     await open(page, 'pages/websiteDelivery/websiteDelivery')
     await expect.poll(() => active(page, '[data-test="delivery-row"]').count()).toBe(15)

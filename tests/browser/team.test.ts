@@ -175,3 +175,59 @@ describe('new member', () => {
     expect(await page.locator('.kit-page--active .sh-popup:visible').count()).toBe(0)
   })
 })
+
+describe('one team truth', () => {
+  const HOME = 'pages/promotion/promotion'
+  const INVITE = 'pages/promotion/invite/invite'
+  const SHARE = 'pages/shareMakeMoney/shareMakeMoney'
+  const on = (page: Page, route: string) => page.waitForSelector(`.kit-page--active[data-route="${route}"]`, { timeout: 10000 })
+  const figure = async (page: Page, selector: string) => Number((await active(page, `${selector} [data-test="value"]`).innerText()).replace(/,/g, ''))
+
+  it.each([
+    ['en-US', 'team-truth-en'],
+    ['zh-CN', 'team-truth-zh'],
+  ])('%s: the home counters, the invite tab and the team page agree, and every member\'s poster opens', async (locale, name) => {
+    const { page, errors } = await openTimed(HOME, { locale })
+    await active(page, '[data-test="counters-0"] [data-test="counter-myteam"]').waitFor()
+    await countedUp(page)
+    const home = [await figure(page, '[data-test="counters-0"] [data-test="counter-myuser"]'), await figure(page, '[data-test="counters-0"] [data-test="counter-myteam"]')]
+
+    await active(page, '.sh-tabbar [data-test="tab"]').nth(1).click()
+    await on(page, INVITE)
+    await countedUp(page)
+    const tab = [Number((await active(page, '[data-test="myuser"]').innerText()).replace(/,/g, '')), Number(await active(page, '[data-test="myteam"]').innerText())]
+
+    await active(page, '.sh-tabbar [data-test="tab"]').nth(0).click()
+    await on(page, HOME)
+    await active(page, '[data-test="counters-0"] [data-test="counter-myteam"]').click()
+    await on(page, GROUP)
+    await active(page, '[data-test="member"]').first().waitFor()
+    await countedUp(page)
+    const team = [await figure(page, '[data-test="count-user_num"]'), await active(page, '[data-test="member"]').count()]
+    await shot(page, name)
+    expect({ tab, team }).toEqual({ tab: home, team: home })
+    expect(home[0]).toBeGreaterThan(0)
+
+    const members = await active(page, '[data-test="member"]').count()
+    const codes: string[] = []
+    for (let i = 0; i < members; i++) {
+      await active(page, '[data-test="member"]').nth(i).click()
+      await on(page, DETAIL)
+      await active(page, '[data-test="name"]').filter({ hasText: /\S/ }).waitFor()
+      await active(page, '[data-test="poster"]').click()
+      await on(page, SHARE)
+      await active(page, '[data-test="poster"]').first().waitFor({ state: 'attached' })
+      codes.push(await active(page, '[data-test="code"]').innerText())
+      if (i === members - 1) await shot(page, `${name}-poster`)
+      await page.goBack()
+      await on(page, DETAIL)
+      await page.goBack()
+      await on(page, GROUP)
+    }
+    expect(await page.locator('.van-toast__text', { hasText: /not in your team|不属于您的团队/ }).count()).toBe(0)
+    // Each member's poster carries their own code; employee@'s is the one she signs in with.
+    expect(new Set(codes).size).toBe(members)
+    expect(codes).toContain('EMP4T7')
+    expect(errors).toEqual([])
+  })
+})

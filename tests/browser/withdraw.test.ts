@@ -230,6 +230,22 @@ describe('a site owner withdraws US dollars', () => {
     await page.locator('[data-test="pay-close"]').click()
   })
 
+  it('an amount under the rules\' minimum is refused with the server\'s message and books nothing', async () => {
+    const { page } = s
+    await open(s, '1', '1000')
+    const before = (await apiLog(s.baseURL)).length
+    await amount(page).fill('10')
+    await openPad(page)
+    await page.locator('[data-test="pay-input"]').pressSequentially(PWD, { delay: 20 })
+    await page.locator('.van-toast', { hasText: 'The minimum withdrawal is $50.' }).waitFor()
+    await pad(page).waitFor({ state: 'hidden' })
+    const saves = (await apiLog(s.baseURL)).slice(before).filter((e) => e.path === '/FinancePayout/save')
+    expect(saves.map((e) => [e.params, e.code])).toEqual([[{ bank_id: 2, amount: 10, pwd: PWD, ac_type: '1' }, 400]])
+    await after(page, 1500)
+    expect(await hash(page)).toContain(`#/${ROUTE}?`)
+    await shot(page, 'withdraw-minimum-en')
+  })
+
   it('the rules text goes through the sanitiser, and from the link its confirm opens no pad', async () => {
     const { page } = s
     const hostile =

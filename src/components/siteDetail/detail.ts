@@ -1,5 +1,6 @@
 // The site detail's fixed tables and its panel gate.
-import { statusCode } from '@/components/siteRow/siteStatus'
+import { plain, statusCode } from '@/components/siteRow/siteStatus'
+import { parseTime } from '@/utils'
 
 export const PANELS = Object.freeze([
   { text: 'websiteDetail.baseInfoList1', icon: '/static/websiteDetail/panel1.png', path: 'baseInfo/baseInfo' },
@@ -35,4 +36,10 @@ export function categoryLine(parent: unknown, child: unknown): string {
   const p = parent === null || parent === undefined ? '' : String(parent)
   const c = child === null || child === undefined ? '' : String(child)
   return c ? `${p}>${c}` : p
+}
+
+/** A validity bound as date-time text: the server sends unix seconds or the text itself. */
+export function validityText(value: unknown): string {
+  if (typeof value === 'number' || /^\d+$/.test(plain(value).trim())) return parseTime(value)
+  return plain(value)
 }

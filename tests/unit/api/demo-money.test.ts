@@ -46,6 +46,8 @@ describe('a payout is at most what the account may withdraw', () => {
     ['hex text', 400, '0x10', 'The amount must be a sum of money above 0, to the cent'],
     ['past the cents', 400, '10.001', 'The amount must be a sum of money above 0, to the cent'],
     ['nothing', 400, 0, 'The amount must be a sum of money above 0, to the cent'],
+    ['a cent under the minimum', 400, '49.99', 'The minimum withdrawal is $50.'],
+    ['ten dollars', 400, 10, 'The minimum withdrawal is $50.'],
   ])('%s: code %i', async (_name, code, amount, msg) => {
     const token = await signIn('owner@demo.test')
     const [account] = (await call('/BankCard/getSelectIndex', { type: 2 }, token)).data
@@ -54,5 +56,16 @@ describe('a payout is at most what the account may withdraw', () => {
     if (msg) expect(reply.msg).toBe(msg)
     const left = (await call('/FinanceAccount/account', { ac_type: 1 }, token)).data.withdraw_able
     expect(left).toBe(code === 200 ? 0 : 1860.25)
+  })
+
+  it.each([
+    ['the minimum itself', '1', 200, ''],
+    ['under it in yuan', '2', 400, 'The minimum withdrawal is $50.'],
+  ])('%s: code %i', async (_name, acType, code, msg) => {
+    const token = await signIn('promoter@demo.test')
+    const [account] = (await call('/BankCard/getSelectIndex', { type: acType === '1' ? 2 : 1 }, token)).data
+    const reply = await call('/FinancePayout/save', { bank_id: account.id, amount: acType === '1' ? 50 : '49.99', pwd: '123456', ac_type: acType }, token)
+    expect(reply.code).toBe(code)
+    if (msg) expect(reply.msg).toBe(msg)
   })
 })

@@ -35,6 +35,28 @@ describe('integration demo endpoints', () => {
     expect((await call('/ThirdAdcode/getinfo', { id: saved.data.id }, token)).code).not.toBe(200)
   })
 
+  it.each([
+    ['a Google code', '/ThirdAdcode/save', '/ThirdAdcode/getinfo', { name: 'n', js: 'j', update_time: '', type: 1 }],
+    ['an Amazon account', '/AffiliateAccount/save', '/AffiliateAccount/getinfo', { affiliate_id: 'a', affiliate_username: 'u', affiliate_password: 'p', vps_ip: '1.2.3.4', vps_username: 'v', vps_password: 'w', update_time: '', type: 2 }],
+  ])('%s saved new with all six sites has synced none of them yet, and a later save keeps what was synced', async (_kind, save, info, fields) => {
+    const token = await signIn('owner@demo.test')
+    const all = [101, 102, 103, 104, 105, 106]
+    const saved = await call(save, { ...fields, site_list: all }, token)
+    const bound = (await call(info, { id: saved.data.id }, token)).data.site_list
+    expect(bound.map((r: { sync_res: number }) => r.sync_res)).toEqual([0, 0, 0, 0, 0, 0])
+    const listed = (await call('/Site/googleSiteList', { type: fields.type, ad_id: saved.data.id }, token)).data
+    expect(listed.map((r: { sync_res: number; checked: boolean }) => [r.checked, r.sync_res])).toEqual(all.map(() => [true, 0]))
+  })
+
+  it('a seeded code keeps its sites\' results when saved again with one more site, which waits', async () => {
+    const token = await signIn('owner@demo.test')
+    const before = (await call('/ThirdAdcode/getinfo', { id: 1001 }, token)).data
+    const labels = (rows: { id: number; status_label: string }[]) => rows.map((r) => [r.id, r.status_label])
+    expect(labels(before.site_list)).toEqual([[101, 'Waiting'], [102, 'Synced']])
+    await call('/ThirdAdcode/save', { ...before, type: 1, site_list: [102, 103] }, token)
+    expect(labels((await call('/ThirdAdcode/getinfo', { id: 1001 }, token)).data.site_list)).toEqual([[102, 'Synced'], [103, 'Waiting']])
+  })
+
   it('filters by domain and binds statistics sites by joined ids and domains', async () => {
     const token = await signIn('owner@demo.test')
     const found = await call('/UserFiveLa/userbysite', { user_five_id: 3001, domain: 'GEAR' }, token)

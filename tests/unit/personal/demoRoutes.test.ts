@@ -32,7 +32,7 @@ describe('notices', () => {
     const second = await call(OWNER, '/NoticePush/index', { type: 1, page: 2, limit: 15 })
     expect([first.data.data.length, second.data.data.length, first.data.total]).toEqual([15, 5, 20])
     const system = (await call(OWNER, '/NoticePush/index', { type: 2, page: 1, limit: 15 })).data.data
-    expect(system.map((n: { app_url: string }) => n.app_url)).toEqual(['websiteForm/websiteForm', `orderInfo/orderInfo?pay_code=${OWNER_ORDER}`, '', ''])
+    expect(system.map((n: { app_url: string }) => n.app_url)).toEqual(['websiteForm/websiteForm', `orderInfo/orderInfo?pay_code=${OWNER_ORDER}`, '', 'accountBinding/accountBinding'])
     expect((await call(OWNER, '/NoticePush/unreadNum')).data).toBe(3)
     expect(first.data.data[0]).not.toHaveProperty('content')
   })

@@ -80,3 +80,39 @@ describe('promotion demo endpoints', () => {
     expect(rows.map((r: { username: string }) => r.username)).toContain('Jade Fu')
   })
 })
+
+describe('one team table behind every team endpoint', () => {
+  it('the home counters, the invite tab and the team page tell the same numbers', async () => {
+    const home = (await call('/Individual/myIncomeDL', { type: 1 })).data
+    const homeSites = (await call('/Individual/myIncomeDL', { type: 2 })).data
+    const tab = (await call('/Invitation/myTeam')).data
+    const team = (await call('/Staff/teamInfo')).data
+    const members = (await call('/Staff/index', { page: 1, limit: 50 })).data
+    const invited = (await call('/Invitation/index', { page: 1, limit: 100 })).data
+    const paying = (await call('/Invitation/rechargeUser', { page: 1, limit: 100 })).data
+    expect([home.myuser, tab.myuser, team.user_num, homeSites.myuser]).toEqual(Array(4).fill(invited.total))
+    expect([home.myteam, tab.myteam]).toEqual([members.total, members.total])
+    expect([homeSites.payuser, team.pay_user_num]).toEqual([paying.total, paying.total])
+    // What the members brought in is part of the whole.
+    const byMembers = members.data.reduce((n: number, m: { user_num: number }) => n + m.user_num, 0)
+    expect(byMembers).toBeLessThanOrEqual(team.user_num)
+  })
+
+  it('every listed member has a detail, invitees of their own and a poster; employee@ is one of them', async () => {
+    const members = (await call('/Staff/index', { page: 1, limit: 50 })).data.data as { id: number; user_num: number }[]
+    for (const m of members) {
+      const detail = await call('/Staff/getinfo', { id: m.id })
+      const invited = await call('/Invitation/index', { staff_id: m.id, page: 1, limit: 100 })
+      const poster = await call('/Individual/poster', { staff_id: m.id })
+      expect([m.id, detail.code, invited.data.total, poster.code, poster.data.data.length]).toEqual([m.id, 200, m.user_num, 200, 3])
+    }
+    const emails = await Promise.all(members.map(async (m) => (await call('/Staff/getinfo', { id: m.id })).data.email))
+    expect(emails).toContain('employee@demo.test')
+    // Her own lists are her rows of the same table.
+    const mine = members[emails.indexOf('employee@demo.test')]
+    const own = (await call('/MyStaff/index', { page: 1, limit: 15 }, 'employee')).data
+    const home = (await call('/MyStaff/homeInfo', {}, 'employee')).data
+    expect([own.total, home.user_num]).toEqual([mine.user_num, mine.user_num])
+    expect((await call('/Individual/poster', { staff_id: mine.id })).data.invite_code).toBe((await call('/MyStaff/my_info_staff', {}, 'employee')).data.invite_code)
+  })
+})

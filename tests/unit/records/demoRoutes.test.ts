@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DemoApi, type DemoContext } from '../../../demo-api/api'
 import { DemoState } from '../../../demo-api/state'
 import { ACCOUNT_IDS } from '../../../demo-api/accounts'
+import { dayFromToday } from '../../../demo-api/clock'
 import { rolesFor } from '../../../demo-api/access'
 import registerOrders from '../../../demo-api/routes/serviceOrder'
 import registerPackage from '../../../demo-api/routes/package'
@@ -73,7 +74,9 @@ describe('demo posters', () => {
   it.each([
     [OWNER, {}, 3, 'OWN6Q2'],
     [NEW, {}, 0, 'NEW3K8'],
-    [PROMOTER, { staff_id: ACCOUNT_IDS.employee }, 3, undefined],
+    // Team members by their member id, employee@ among them with her own code.
+    [PROMOTER, { staff_id: 803 }, 3, 'EMP4T7'],
+    [PROMOTER, { staff_id: 801 }, 3, 'TMG801'],
   ])('%s %j gets %s backgrounds', async (email, params, count, code) => {
     const set = (await call(email, '/Individual/poster', params)).data
     expect(set.data).toHaveLength(count)
@@ -85,6 +88,7 @@ describe('demo posters', () => {
     [PROMOTER, { staff_id: ACCOUNT_IDS.owner }],
     [PROMOTER, { staff_id: 999 }],
     [OWNER, { staff_id: ACCOUNT_IDS.employee }],
+    [OWNER, { staff_id: 803 }],
   ])('%s asking for %j is refused with a message', async (email, params) => {
     const reply = await call(email, '/Individual/poster', params)
     expect(reply.code).not.toBe(200)
@@ -94,8 +98,9 @@ describe('demo posters', () => {
 
 describe('demo renewals and history', () => {
   it.each([
-    [101, { deadline: '2025-03-31 10:00:00', renewal_score: 500 }],
-    [102, { deadline: '2025-03-15 08:30:00', renewal_score: 100 }],
+    // Counted from today by the demo's clock: 101 in 16 days, 102 today.
+    [101, { deadline: dayFromToday(16, '10:00:00'), renewal_score: 500 }],
+    [102, { deadline: dayFromToday(0, '08:30:00'), renewal_score: 100 }],
   ])('site %s renews from its own expiry', async (site, terms) => {
     expect((await call(OWNER, '/ServiceOrder/renewalInfo', { site_id: site })).data).toMatchObject(terms)
   })

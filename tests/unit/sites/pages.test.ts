@@ -177,6 +177,11 @@ describe('site list', () => {
 })
 
 describe('site detail', () => {
+  const local = (seconds: number) => {
+    const d = new Date(seconds * 1000)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  }
   const INFO = { id: 7, site_icon: '', language: 'English', country_icon: '/f.svg', country_name: 'US', status: 3, status_label: 'Running', go_time: 12, domain: 'a.com', p_category_name: 'Home', category_name: 'Kitchen', create_time: '2024-01-01', deadline: '2026-01-01' }
 
   async function show(info: Record<string, unknown> | null, traffic: unknown = 1) {
@@ -224,6 +229,15 @@ describe('site detail', () => {
     expect(wrapper.findAll('[data-test="run-item"]')).toHaveLength(runs)
     expect(wrapper.find('[data-test="renew"]').exists()).toBe(runs > 0)
     expect(wrapper.find('[data-test="validity"]').exists()).toBe(runs > 0)
+  })
+
+  it.each([
+    ['date-time texts as they come', '2024-02-02 10:00:00', '2025-08-28 00:00:00', '2024-02-02 10:00:00 2025-08-28 00:00:00'],
+    ['unix seconds as local date-times', 1706868000, 1756339200, `${local(1706868000)} ${local(1756339200)}`],
+    ['unix seconds as text', '1756339200', '', `${local(1756339200)} `],
+  ])('the validity line shows %s', async (_name, create_time, deadline, shown) => {
+    const { wrapper } = await show({ ...INFO, create_time, deadline })
+    expect(wrapper.find('[data-test="validity"]').text()).toBe(`websiteDetail.validityTime：${shown}`.trim())
   })
 
   it.each([
