@@ -62,7 +62,7 @@ async function fit(page: Page, long: string): Promise<Fit> {
       if (style.display === 'none' || el.clientWidth === 0) continue
       const rect = el.getBoundingClientRect()
       if (style.overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1 && rect.left + el.scrollWidth > innerWidth + 1) spilling.push(name(el))
-      if (el.matches('button, .van-button, .nav-bar') && (rect.left < -1 || rect.right > innerWidth + 1)) offScreen.push(name(el))
+      if (el.matches('button, .van-button, .van-nav-bar, .sh-tabbar') && (rect.left < -1 || rect.right > innerWidth + 1)) offScreen.push(name(el))
     }
     return {
       document: document.documentElement.scrollWidth,
@@ -113,6 +113,10 @@ const PAGES: Row[] = [
 
 async function openLong(email: string, route: string, query: string, long: string, locale = 'en-US'): Promise<Page> {
   const { page } = await b.signedIn(email, { locale })
+  await page.addInitScript(() => {
+    const tasks: number[] = ((window as unknown as { longTasks: number[] }).longTasks = [])
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+  })
   await longReplies(page, long)
   await openRoute(page, b.baseURL, route, { query })
   await settled(page)
@@ -122,17 +126,12 @@ async function openLong(email: string, route: string, query: string, long: strin
 describe('a 100,000-character server text stays on the screen', () => {
   it.each(PAGES)('%s', async (_label, email, route, query = '') => {
     const page = await openLong(email, route, query, LONG)
-    // The long text is laid out in a few frames, not seconds of script and layout.
-    const busy = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now()
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)))
-        }),
-    )
     const measured = await fit(page, LONG)
     expect(measured).toEqual({ document: 375, page: measured.pageClient, pageClient: measured.pageClient, spilling: [], offScreen: [], whole: true })
-    expect(busy).toBeLessThan(2000)
+    // Shaping the long texts costs about what one line of them would; a layout that grew faster
+    // than the text (a break tried at every character, a node per character) would stall for long.
+    const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks))
+    expect(longest).toBeLessThan(5000)
   })
 
   it.each([
