@@ -92,6 +92,8 @@ export function showToast(opts: ToastOptions): void {
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
     duration,
     forbidClick: !!opts.mask,
+    // Words stay whole; only a word longer than the toast is broken.
+    wordBreak: 'break-word',
   })
   if (opts.success || opts.complete) {
     setTimeout(() => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { apiCalls, clearSwitches, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
 import { after } from './E-helpers'
 import { ACCOUNTS, DEMO_PASSWORD } from '../../demo-api/accounts'
 
@@ -142,6 +142,37 @@ describe('sign-in page', () => {
     expect(await page.locator('.login-page input').nth(0).inputValue()).toBe('owner@demo.test')
     expect(await page.locator('.login-page input').nth(1).inputValue()).toBe('wrong-pass1')
     expect(await calls('/login/login')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a site owner', 'owner@demo.test', '/Individual/my_info', 'pages/union2/union2'],
+    ['an employee', 'employee@demo.test', '/MyStaff/my_info_staff', 'pages/employeeModel/index/index'],
+  ])('%s whose profile cannot be fetched stays signed out with the message; a retry signs in', async (_label, email, profilePath, home) => {
+    const password = ACCOUNTS.find((a) => a.email === email)!.password
+    await setSwitch(b.baseURL, { path: profilePath, code: 500, msg: 'Profile service unavailable', times: 1000 })
+    const { page } = await open(SIGN_IN)
+    await onLogin(page)
+    await signIn(page, email, password)
+    await expect.poll(() => page.locator('.van-toast:visible').allTextContents()).toEqual(['Profile service unavailable'])
+    expect(await calls('/login/login')).toHaveLength(1)
+    // Well past the pause a successful sign-in takes before it leaves.
+    await after(page, 1500)
+    expect(await stack(page)).toEqual(['pages/login/login'])
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), role: JSON.parse(localStorage.getItem('role_level') ?? 'null') }))
+    expect(stored).toEqual({ token: null, role: null })
+    expect(await signedIn(page)).toEqual({ token: null, role_level: null })
+    expect(await page.locator('.login-page input').nth(0).inputValue()).toBe(email)
+
+    await clearSwitches(b.baseURL)
+    await page.locator('.kit-page--active [data-test="login"]').click()
+    await page.waitForFunction((route) => location.hash.startsWith(`#/${route}`), home, { timeout: 10000 })
+    await after(page, 300)
+    expect(await stack(page)).toEqual([home])
+    expect(await page.evaluate(() => ({ token: !!localStorage.getItem('token'), role: JSON.parse(localStorage.getItem('role_level') ?? 'null') }))).toEqual({
+      token: true,
+      role: (await signedIn(page)).role_level,
+    })
+    expect((await signedIn(page)).token).toBeTruthy()
   })
 
   it.each([

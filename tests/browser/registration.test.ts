@@ -3,7 +3,7 @@
 // reset, the first-password pages, and the join page's links.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
+import { apiCalls, clearSwitches, openRoute, setSwitch, settled, stillFrame, useBrowser, type Phone, type PhoneOptions } from './browser'
 import { after, holdRequests, reopen } from './E-helpers'
 
 const b = useBrowser()
@@ -188,7 +188,7 @@ describe('registration form', () => {
     expect(await stack(page)).toEqual(['pages/403'])
   })
 
-  it('a failing profile fetch after the account was made still opens the success page, with one registration call', async () => {
+  it('a sign-in that fails after the account was made leaves nothing stored and opens the sign-in page, with one registration call', async () => {
     const { page } = await open('#/pages/register/register?invite=OWN6Q2')
     await onRoute(page, 'pages/register/register')
     await expect.poll(() => active(page, '[data-test="tick"]').count()).toBe(1)
@@ -196,7 +196,7 @@ describe('registration form', () => {
     await active(page, '[data-test="tick"]').click()
     await active(page, '[data-test="next"]').click()
     await onRoute(page, 'pages/emailCode/emailCode')
-    await setSwitch(b.baseURL, { path: '/Individual/my_info', status: 500, times: 1 })
+    await setSwitch(b.baseURL, { path: '/Individual/my_info', code: 500, msg: 'Profile service unavailable', times: 1000 })
     const registration = await holdRequests(page, '**/Register/register')
     await page.keyboard.type('1234')
     // Typed again while the call is under way: not sent a second time.
@@ -204,9 +204,20 @@ describe('registration form', () => {
     await page.keyboard.press('Backspace')
     await page.keyboard.type('4')
     registration.release()
-    await onRoute(page, 'pages/registerSuccess/registerSuccess')
+    await onRoute(page, 'pages/login/login')
+    await expect.poll(() => toasts(page)).toEqual(['Profile service unavailable'])
     expect(await calls('/Register/register')).toHaveLength(1)
-    expect(await masked(page)).toBe(0)
+    expect(await page.evaluate(() => ({ token: localStorage.getItem('token'), role: JSON.parse(localStorage.getItem('role_level') ?? 'null') }))).toEqual({ token: null, role: null })
+    await after(page, 300)
+    expect(await stack(page)).toEqual(['pages/login/login'])
+
+    // The account exists: it signs in once the server answers again.
+    await clearSwitches(b.baseURL)
+    await active(page, '.login-page input').nth(0).fill(FRESH)
+    await active(page, '.login-page input').nth(1).fill(PASSWORD)
+    await active(page, '[data-test="login"]').click()
+    await onRoute(page, 'pages/union2/union2')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('role_level') ?? 'null'))).toBe('5-1-1')
   })
 })
 

@@ -74,9 +74,23 @@ async function startSignIn(ctx: Ctx, reply: { data?: any }): Promise<unknown> {
   const role = buildRoleString(userData)
   ctx.commit('SET_ROLE_LEVEL', role)
   const passed = userData.ccecs_res === 1 || userData.ccecs_res === '1'
-  if (role !== ROLE_LEVEL.promotion || passed) return fetchProfile(ctx, role)
   // A promoter still in enterprise verification has no profile yet; the sign-in page reads ccecs_res.
-  return userData
+  if (role === ROLE_LEVEL.promotion && !passed) return userData
+  try {
+    return await fetchProfile(ctx, role)
+  } catch (reason) {
+    // A sign-in completes with its profile or leaves nothing behind: a token without a
+    // profile would count as signed in while the page stays on sign-in.
+    if (ctx.state.token === data.user_token) clearSignIn(ctx)
+    throw reason
+  }
+}
+
+/** A registration whose account was made but whose sign-in could not complete. */
+export class RegisteredNotSignedIn extends Error {
+  constructor(readonly reason: unknown) {
+    super('The account was made but its sign-in did not complete')
+  }
 }
 
 function payoutAccounts(type: 1 | 2, options: RequestOptions) {
@@ -106,7 +120,13 @@ const user: Module<UserState, unknown> = {
       return startSignIn(ctx, await login(fields))
     },
     async Register(ctx, fields: Record<string, unknown>) {
-      return startSignIn(ctx, await register(fields))
+      const reply = await register(fields)
+      try {
+        return await startSignIn(ctx, reply)
+      } catch (reason) {
+        // The account exists now: the same code cannot make it again.
+        throw new RegisteredNotSignedIn(reason)
+      }
     },
     async UserInfo(ctx, { forceUpdate = true }: { forceUpdate?: boolean; load?: boolean } = {}) {
       if (forceUpdate || isEmptyProfile(ctx.state.info)) return fetchProfile(ctx, ctx.state.role_level)

@@ -30,6 +30,7 @@ import resetPasswordByEmailCode from '@/pages/resetPasswordByEmailCode/resetPass
 import setPassword from '@/pages/promotion/setPassword/setPassword.vue'
 import setSuccess, { openDownloadPage } from '@/pages/promotion/setPassword/success.vue'
 import { holdRegistration, takeRegistration } from '@/utils/pendingRegistration'
+import { RegisteredNotSignedIn } from '@/store/modules/user'
 
 const LICENSES = [
   { id: 1, title: 'User Agreement', content: '<p>a</p>' },
@@ -267,19 +268,18 @@ describe('e-mail code page', () => {
     expect(navTo).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed profile fetch after the account was made still opens the success page', async () => {
-    const signIn = { store: null as Store | null }
-    const { wrapper, navTo } = await openCode({
-      Register: () => {
-        // The sign-in state is stored before the profile fetch fails.
-        signIn.store!.getters.token = 'new-token'
-        return Promise.reject({ code: 500, msg: 'profile down' })
-      },
-    })
-    signIn.store = (wrapper.vm as unknown as { $store: Store }).$store
-    await wrapper.find('[data-test="code-input"]').setValue('1234')
+  it('a sign-in that fails after the account was made opens the sign-in page, and the code is not sent again', async () => {
+    const register = vi.fn().mockRejectedValue(new RegisteredNotSignedIn({ code: 500, msg: 'profile down' }))
+    const { wrapper, navTo } = await openCode({ Register: register })
+    const input = wrapper.find('[data-test="code-input"]')
+    await input.setValue('1234')
     await flushPromises()
-    expect(navTo).toHaveBeenCalledWith('registerSuccess/registerSuccess', {}, 'relaunch')
+    expect(navTo).toHaveBeenCalledWith('login/login', {}, 'relaunch')
+    await input.setValue('123')
+    await input.setValue('1235')
+    await flushPromises()
+    expect(register).toHaveBeenCalledTimes(1)
+    expect(navTo).toHaveBeenCalledTimes(1)
   })
 
   it('a resend that succeeds starts the countdown again; a failed one leaves the link', async () => {

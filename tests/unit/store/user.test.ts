@@ -22,7 +22,7 @@ vi.mock('@/utils/showToast', () => ({ showToast: vi.fn() }))
 import storage from '@/utils/storage'
 import { getToken, setToken } from '@/utils/tokenCrypto'
 import { createAppStore } from '@/store'
-import { buildRoleString } from '@/store/modules/user'
+import { buildRoleString, RegisteredNotSignedIn } from '@/store/modules/user'
 import { signOut } from '@/utils/request/signOut'
 
 const OWNER_PROFILE = { username: 'Owner', site_num: 6 }
@@ -152,17 +152,64 @@ describe('Login and Register', () => {
     expect(storage.get('invite_code')).toBe('KEEP')
   })
 
-  it('a failed profile fetch rejects with its reason, the user stays signed in without a profile', async () => {
+  it.each([
+    ['Login', '/login/login', { role_level: 5, role_type: 1, is_new_user: 0 }, '/Individual/my_info'],
+    ['Login', '/login/login', { role_level: 4, role_type: 2 }, '/MyStaff/my_info_staff'],
+    ['Login', '/login/login', { role_level: 4, role_type: 1, ccecs_res: 1 }, '/Individual/my_info'],
+    ['Register', '/Register/register', { role_level: 5, role_type: 1, is_new_user: 1 }, '/Individual/my_info'],
+  ])('%s with %o whose profile fetch fails leaves nothing stored', async (action, path, userData, profilePath) => {
     const failure = { code: 500, msg: 'down' }
-    routes.set('/login/login', signInReply({ role_level: 5, role_type: 1, is_new_user: 0 }))
-    routes.set('/Individual/my_info', () => {
+    setToken('tok-earlier')
+    storage.set('role_level', '5-1-0')
+    storage.set('c:Individual.myIncome.', { code: 200 }, 600)
+    routes.set(path, signInReply(userData))
+    routes.set(profilePath, () => {
       throw failure
     })
     const store = createAppStore()
-    await expect(store.dispatch('Login', { email: 'a@b.test', password: 'x' })).rejects.toBe(failure)
-    expect(store.getters.token).toBe('tok-new')
-    expect(store.getters.role_level).toBe('5-1-0')
+    store.commit('SET_INFO', { username: 'earlier' })
+    const outcome = await store.dispatch(action, { email: 'a@b.test', password: 'x' }).then(
+      () => null,
+      (err: unknown) => err,
+    )
+    // Registration tells that its account exists; both carry the failure's own reason.
+    expect(action === 'Register' ? (outcome as RegisteredNotSignedIn).reason : outcome).toBe(failure)
+    expect(outcome instanceof RegisteredNotSignedIn).toBe(action === 'Register')
+    expect(store.getters.token).toBeNull()
+    expect(getToken()).toBe(false)
+    expect(store.getters.role_level).toBeNull()
+    expect(storage.get('role_level')).toBe(false)
     expect(store.getters.info).toBeNull()
+    expect(storage.keys('c:')).toEqual([])
+  })
+
+  it('a retry after a failed profile fetch signs in in full', async () => {
+    routes.set('/login/login', signInReply({ role_level: 5, role_type: 1, is_new_user: 0 }))
+    routes.set('/Individual/my_info', () => {
+      throw { code: 500, msg: 'down' }
+    })
+    const store = createAppStore()
+    await expect(store.dispatch('Login', { email: 'a@b.test', password: 'x' })).rejects.toMatchObject({ code: 500 })
+    routes.set('/Individual/my_info', () => OWNER_PROFILE)
+    await expect(store.dispatch('Login', { email: 'a@b.test', password: 'x' })).resolves.toEqual(OWNER_PROFILE)
+    expect(getToken()).toBe('tok-new')
+    expect(storage.get('role_level')).toBe('5-1-0')
+  })
+
+  it('a failed profile fetch does not clear a sign-in made while it was under way', async () => {
+    let failProfile: (reason: unknown) => void = () => {}
+    routes.set('/login/login', signInReply({ role_level: 5, role_type: 1, is_new_user: 0 }, 'tok-first'))
+    post.mockImplementationOnce((p: string) => Promise.resolve({ code: 200, msg: 'ok', data: routes.get(p)!({}, {}) }))
+    post.mockImplementationOnce(() => new Promise((_resolve, reject) => (failProfile = reject)))
+    const store = createAppStore()
+    const first = store.dispatch('Login', { email: 'a@b.test', password: 'x' }).catch((err: unknown) => err)
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2))
+    routes.set('/login/login', signInReply({ role_level: 4, role_type: 2 }, 'tok-second'))
+    await store.dispatch('Login', { email: 'b@b.test', password: 'y' })
+    failProfile({ code: 500, msg: 'down' })
+    await first
+    expect(getToken()).toBe('tok-second')
+    expect(store.getters.role_level).toBe('4-2-0')
   })
 })
 
