@@ -380,12 +380,33 @@ describe('password reset page', () => {
     expect(m.forgetSendCode).toHaveBeenCalledTimes(2)
   })
 
-  it('asks for the code even while its row is hidden, and sends nothing on differing passwords', async () => {
+  it('a sent code says where it went; a refused one leaves the toast to the request layer', async () => {
+    m.forgetSendCode.mockResolvedValueOnce(OK).mockRejectedValueOnce({ code: 400 })
+    const { wrapper, showToast } = mountPage(forget)
+    await row(wrapper, 'email').setValue('owner@demo.test')
+    await wrapper.find('[data-test="code-row"] [data-test="code"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('emailCode.title owner@demo.test')
+    showToast.mockClear()
+    ;(wrapper.vm as unknown as { sendResetCode(): void }).sendResetCode()
+    await flushPromises()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('asks for the code only while its row shows, and sends nothing on differing passwords', async () => {
     const { wrapper, showToast } = mountPage(forget)
     await row(wrapper, 'password').setValue('a1bcde')
     await row(wrapper, 'repassword').setValue('a1bcdf')
     await wrapper.find('[data-test="submit"]').trigger('click')
+    expect(wrapper.find('[data-test="code-error"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="email-error"]').exists()).toBe(true)
+    expect(m.forget).not.toHaveBeenCalled()
+    await row(wrapper, 'email').setValue('owner@demo.test')
+    await wrapper.find('[data-test="submit"]').trigger('click')
     expect(wrapper.find('[data-test="code-error"]').text()).toBe('form.error.verifyCodeRequire')
+    // The e-mail no longer one: the row hides, and its message with it.
+    await row(wrapper, 'email').setValue('owner@')
+    expect(wrapper.find('[data-test="code-error"]').exists()).toBe(false)
     await row(wrapper, 'email').setValue('owner@demo.test')
     await wrapper.find('[data-test="code-row"] input').setValue('1234')
     await wrapper.find('[data-test="submit"]').trigger('click')
