@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  domainText,
   firstMissing,
   formMode,
   isLocked,
@@ -128,6 +129,15 @@ describe('list helpers', () => {
     ['https://login.example', '', ''],
   ])('back-office link from %j and %j', (login, home, url) => {
     expect(statsBackOfficeUrl(login, home)).toBe(url)
+  })
+
+  it.each([
+    [{ domain: 'shop.example' }, 'shop.example'],
+    [{ domain: '' }, '--'],
+    [{ domain: '   ' }, '--'],
+    [{}, '--'],
+  ])('a site row with %j reads %j', (site, text) => {
+    expect(domainText(site)).toBe(text)
   })
 
   it('defaults to https hosts', () => {
