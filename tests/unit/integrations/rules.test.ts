@@ -8,6 +8,7 @@ import {
   sixStepKind,
   syncResultKind,
   syncRowTag,
+  type SyncSiteRecord,
 } from '@/components/integration/kinds'
 import { siteHeadText } from '@/components/integration/SiteListHead.vue'
 import { asPagedReply, statsBackOfficeUrl } from '@/components/integration/listPage'
@@ -132,12 +133,12 @@ describe('list helpers', () => {
   })
 
   it.each([
-    [{ domain: 'shop.example' }, 'shop.example'],
-    [{ domain: '' }, '--'],
-    [{ domain: '   ' }, '--'],
-    [{}, '--'],
+    [{ id: 1, domain: 'shop.example' }, 'shop.example'],
+    [{ id: 2, domain: '' }, '--'],
+    [{ id: 3, domain: '   ' }, '--'],
+    [{ id: 4 }, '--'],
   ])('a site row with %j reads %j', (site, text) => {
-    expect(domainText(site)).toBe(text)
+    expect(domainText(site as SyncSiteRecord)).toBe(text)
   })
 
   it('defaults to https hosts', () => {
