@@ -65,8 +65,8 @@ describe('links of earlier pages', () => {
 describe('share page', () => {
   it.each([
     ['a tap outside it', '.van-overlay'],
-    ['its back arrow', '.kit-page--active [data-test="back"]'],
-    ['its button', '.kit-page--active [data-test="confirm"]'],
+    ['its back arrow', '.kit-page--active .sh-popup [data-test="back"]'],
+    ['its button', '.kit-page--active .sh-popup [data-test="confirm"]'],
   ])('the rules sheet closes on %s', async (_how, closer) => {
     const { page } = await open(POSTER)
     await page.clock.install()
@@ -76,7 +76,7 @@ describe('share page', () => {
     await idle(page)
     // Past the moment in which a tap still belongs to the one that opened it.
     await page.clock.runFor(1000)
-    await page.locator(closer).click({ position: closer === '.van-overlay' ? { x: 180, y: 40 } : undefined })
+    await page.locator(closer).click({ position: closer === '.van-overlay' ? { x: 180, y: 160 } : undefined })
     await sheet.waitFor({ state: 'hidden' })
   })
 })
