@@ -75,6 +75,8 @@ describe('Google ad codes end to end', () => {
     await on(page, SYNC)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${SYNC}?type=1`)
     await expect.poll(() => domains(page)).toHaveLength(6)
+    // Sites still waiting for their domain read "--", not a blank.
+    expect(await domains(page)).toEqual(['trailgear-outlet.com', 'homebrew-corner.net', 'petcare-daily.shop', '--', '--', 'garden-tools-hub.com'])
     expect(await count(page)).toBe('Selected（0）')
     expect((await calls('/Site/googleSiteList'))[0].params).toEqual({ type: 1 })
 
