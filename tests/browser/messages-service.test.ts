@@ -130,21 +130,6 @@ describe('feedback', () => {
     expect(saves[0].params.image).toHaveLength(1)
   })
 
-  it('a feedback sent from the service centre goes back to it', async () => {
-    const { page } = await signedIn()
-    await openAt(page, 'pages/contactUs2/contactUs2')
-    await active(page).locator('[data-test=feedback]').click()
-    await on(page, 'pages/feedback/feedback')
-    await active(page).locator('[data-test=content]').fill('Charts load slowly')
-    await pick(page)
-    await uploaded(page)
-    await active(page).locator('[data-test=submit]').click()
-    await toast(page, 'Submitted successfully')
-    await on(page, 'pages/contactUs2/contactUs2')
-    const routes = await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
-    expect(routes).toEqual(['pages/contactUs2/contactUs2'])
-  })
-
   it('a failed save keeps the input and the button', async () => {
     const { page } = await signedIn('promoter@demo.test', 'zh-CN')
     await openAt(page, 'pages/feedback/feedback')

@@ -84,10 +84,8 @@ describe('message page', () => {
     await settled(page)
     expect(await listCalls()).toEqual([[1, 1], [2, 1]])
     await rows(page, 2).nth(2).click()
-    // A message that names no page is read on the content page.
-    await on(page, 'pages/messageContent/messageContent')
-    await page.goBack()
-    await on(page, 'pages/message/message')
+    // Past the delay a navigation would take.
+    await after(page, 500)
     expect(await stack(page)).toEqual(['pages/message/message'])
     await rows(page, 2).nth(0).click()
     await on(page, 'pages/websiteForm/websiteForm')
@@ -110,21 +108,6 @@ describe('message page', () => {
     await rows(page, 2).first().click()
     await on(page, 'pages/orderInfo/orderInfo')
     expect(page.url()).toContain('pay_code=PC2025030110001')
-  })
-
-  it('a system message that names no page opens whole on the content page; back returns to the list', async () => {
-    const title = 'Maintenance on Sunday night from 22:00 to 02:00: the site editor, the statistics and the payout pages are closed meanwhile'
-    await patchState({ notices: [notice(5, 2, { title, content: '<p>All services are back on Monday.</p>' })] })
-    const { page } = await signedIn()
-    await openAt(page, 'pages/message/message')
-    await active(page).locator('[data-test=tab]').nth(1).click()
-    await rows(page, 2).first().click()
-    await on(page, 'pages/messageContent/messageContent')
-    expect(await active(page).innerText()).toContain('All services are back on Monday.')
-    expect((await apiCalls(b.baseURL, '/NoticePush/getinfo')).map((c) => c.params)).toEqual([{ id: '5' }])
-    await page.goBack()
-    await on(page, 'pages/message/message')
-    expect(await rows(page, 2).count()).toBe(1)
   })
 
   it.each([

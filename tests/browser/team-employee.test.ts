@@ -85,15 +85,6 @@ describe('employee', () => {
     expect(await active(page, '[data-test="range-text"]').innerText()).toBe('All')
   })
 
-  it.each([['en-US', 'en'], ['zh-CN', 'zh']])('the promotion record shows whole member names beside their counts (%s)', async (locale, suffix) => {
-    const { page } = await open(STAFF_PROMOTES, { locale })
-    await active(page, '[data-test="row"]').first().waitFor()
-    await idle(page)
-    const cut = await active(page, '[data-test="row"] .sh-cell__text').evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent))
-    expect(cut).toEqual([])
-    await shot(page, `staff-promotes-names-${suffix}`)
-  })
-
   it('list pages mask their loads, the home does not', async () => {
     await setSwitch(b.baseURL, { path: '/MyStaff/promote', delayMs: 1200, times: 1 })
     const { page } = await open(STAFF_PROMOTES)

@@ -29,14 +29,9 @@ export function accountForm<F extends string>(fields: readonly F[], rules: FormR
         const errors = this.errors as Record<F, string>
         if (errors[field]) errors[field] = checkField(value, rules[field], this.$t)
       },
-      /** Whether a field is on screen; a page that hides a row says so, and its rules wait until it shows. */
-      fieldShown(_field: F): boolean {
-        return true
-      },
-      /** Shows every shown field's message; true when all their rules hold. */
+      /** Shows every field's message; true when all rules hold. */
       validate(): boolean {
-        const shown = Object.fromEntries((Object.keys(rules) as F[]).filter((f) => this.fieldShown(f)).map((f) => [f, rules[f]])) as FormRules<F>
-        const { valid, errors } = checkForm(this.formData as Record<F, string>, shown, this.$t)
+        const { valid, errors } = checkForm(this.formData as Record<F, string>, rules, this.$t)
         this.errors = { ...noErrors(fields), ...errors } as typeof this.errors
         return valid
       },

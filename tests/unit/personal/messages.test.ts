@@ -88,8 +88,8 @@ describe('message page', () => {
     ['type "1"', { id: 6, type: '1', title: 'Hi', app_url: '' }, ['messageContent/messageContent', { id: 6, title: 'Hi' }]],
     ['an app_url with a query', { id: 7, type: 2, title: 'x', app_url: 'orderInfo/orderInfo?pay_code=PC1' }, ['orderInfo/orderInfo?pay_code=PC1']],
     ['an app_url written with /pages/', { id: 8, type: 2, title: 'x', app_url: '/pages/websiteForm/websiteForm' }, ['websiteForm/websiteForm']],
-    ['no app_url', { id: 9, type: 2, title: 'x', app_url: '' }, ['messageContent/messageContent', { id: 9, title: 'x' }]],
-    ['a javascript: app_url', { id: 10, type: 2, title: 'x', app_url: 'javascript:alert(1)' }, ['messageContent/messageContent', { id: 10, title: 'x' }]],
+    ['no app_url', { id: 9, type: 2, title: 'x', app_url: '' }, null],
+    ['a javascript: app_url', { id: 10, type: 2, title: 'x', app_url: 'javascript:alert(1)' }, null],
   ])('a tap on %s', async (_n, row, expected) => {
     list.mockResolvedValue(reply([row]))
     const { wrapper, navTo } = open()

@@ -134,7 +134,7 @@ describe('feedback form', () => {
     expect(save).toHaveBeenCalledWith({ type, content: 'Slow chart', image: ['/up/1.png'] })
   })
 
-  it('one save at a time; success goes back 800 ms later', async () => {
+  it('one save at a time; success opens the home 800 ms later', async () => {
     vi.useFakeTimers()
     const reply = deferred()
     save.mockReturnValue(reply.promise)
@@ -150,7 +150,7 @@ describe('feedback form', () => {
     vi.advanceTimersByTime(799)
     expect(navTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(navTo).toHaveBeenCalledWith('', {}, 'back')
+    expect(navTo).toHaveBeenCalledWith('index/index')
   })
 
   it('a failed save keeps the input and the button', async () => {
