@@ -209,12 +209,12 @@ function onPopState(ev: PopStateEvent): void {
     return
   }
   if (pos === null) {
-    // An address typed in or a plain fragment link: a new entry after ours.
+    // An address typed in or a plain fragment link: a new entry after ours,
+    // opened as a navigation would open it.
     histPos += 1
-    enqueue(async () => {
-      const top = topEntry()
-      if (top) replaceAddress(top)
-    })
+    const at = histPos
+    const named = parseAddress(location.hash)
+    enqueue(() => openTyped(named, at))
     return
   }
   const before = histPos
@@ -228,6 +228,28 @@ function onPopState(ev: PopStateEvent): void {
       if (top) replaceAddress(top)
     })
   }
+}
+
+/** Opens the page a typed address names on the history entry `at`; any other address gets the top page back. */
+async function openTyped(named: ParsedUrl | null, at: number): Promise<void> {
+  const top = topEntry()
+  let component: Component | null = null
+  if (named && isBuilt(named.route)) {
+    try {
+      component = await loadComponent(named.route)
+    } catch (err) {
+      console.error(`[kit] page "${named.route}" failed to load:`, err)
+    }
+  }
+  if (!named || !component || histPos !== at) {
+    if (top) replaceAddress(top)
+    return
+  }
+  callHook(top?.page.$vm, 'onHide')
+  const entry = createEntry(named.route, named.options, component, at)
+  stack.push(entry)
+  replaceAddress(entry)
+  await mountTop(entry)
 }
 
 // ---------------------------------------------------------------------------

@@ -14,7 +14,7 @@ const saves = async () => (await apiCalls(b.baseURL, '/BankCard/save')).map((c) 
 describe('PayPal accounts', () => {
   it('refuses empty fields with the fixed texts, sends nothing without a picture, accepts any account text', async () => {
     const { page } = await at(b, 'paypalForm/paypalForm', {}, { email: 'newowner@demo.test' })
-    expect(await text(page, '.sh-navbar')).toContain('添加PayPal账号')
+    expect(await text(page, '.sh-navbar')).toContain('Add PayPal account')
     await active(page, '[data-test="submit"]').click()
     expect(await errorsOf(page)).toEqual({ account: '请填写邮箱', cardholder: '请填写姓名' })
     await fill(page, 'account', 'nathan-paypal')

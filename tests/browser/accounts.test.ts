@@ -17,6 +17,19 @@ describe('account kinds', () => {
     await landedOn(page, 'paypal/paypal')
   })
 
+  it.each([
+    ['its name', '[data-test="kind-name"]'],
+    ['its icon', '.ab-row__icon'],
+  ])('a tap on a kind row at %s opens the kind, once', async (_where, part) => {
+    const { page } = await at(b, 'accountBinding/accountBinding')
+    await active(page, '[data-test="kind"]').nth(1).locator(part).click()
+    await landedOn(page, 'paypal/paypal')
+    await settled(page)
+    const routes = await page.evaluate(() => [...document.querySelectorAll('.kit-page')].map((el) => el.getAttribute('data-route')))
+    expect(routes.slice(-2)).toEqual(['pages/accountBinding/accountBinding', 'pages/paypal/paypal'])
+    expect(routes.filter((r) => r === 'pages/paypal/paypal')).toHaveLength(1)
+  })
+
   it('a promoter gets Payoneer and bank card whatever the server sends', async () => {
     await setSwitch(b.baseURL, { path: '/WithdrawChannel/list', body: JSON.stringify({ code: 200, msg: '', data: [{ icon: '', name: 'Other', url: 'other/other' }] }) })
     const { page } = await at(b, 'accountBinding/accountBinding', {}, { email: 'promoter@demo.test', locale: 'zh-CN' })

@@ -89,15 +89,17 @@ describe('an upload the server did not store', () => {
 })
 
 describe('server pictures that are missing or fail', () => {
-  it('the promoter home lists show the grey ground, never a broken picture', async () => {
+  it('the promoter home lists show our default avatar, never a broken picture', async () => {
     const row = (id: number, avater: string) => ({ id, type: '5', type_label: 'Commission', payment: '1', symbol: '$', sum: 12.5, code: `TX${id}`, create_time: '2026-01-02 10:00:00', avater, username: `Buyer ${id}` })
     const rows = [row(1, ''), row(2, 'https://127.0.0.1:9/none.png'), row(3, '/static/no-such-avatar.png')]
     await setSwitch(b.baseURL, { path: '/FinancePayment/earningsDL', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 3 } }) })
     const page = await typed('promotion/promotion', { email: 'promoter@demo.test' })
     const avatars = page.locator('.kit-page--active .sh-balance__avatar')
     await expect.poll(() => avatars.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3)
-    // Failing addresses give up their picture once the browser reports the failure.
-    await expect.poll(() => page.locator('.kit-page--active .sh-balance__avatar img').count(), { timeout: 10000 }).toBe(0)
+    // Failing addresses give up their picture for our default avatar once the browser reports the failure.
+    const shown = () => page.locator('.kit-page--active .sh-balance__avatar img').evaluateAll((imgs) => imgs.map((img) => (img.getAttribute('src') ?? '').replace(/^.*\/static\//, '/static/')))
+    await expect.poll(async () => [...new Set(await shown())], { timeout: 10000 }).toEqual(['/static/Icon/avatar.svg'])
+    expect((await shown()).length).toBe(await avatars.count())
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll('.kit-page--active img')].filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).map((img) => img.getAttribute('src')),
     )

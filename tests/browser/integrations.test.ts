@@ -75,6 +75,8 @@ describe('Google ad codes end to end', () => {
     await on(page, SYNC)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${SYNC}?type=1`)
     await expect.poll(() => domains(page)).toHaveLength(6)
+    // Sites still waiting for their domain read "--", not a blank.
+    expect(await domains(page)).toEqual(['trailgear-outlet.com', 'homebrew-corner.net', 'petcare-daily.shop', '--', '--', 'garden-tools-hub.com'])
     expect(await count(page)).toBe('Selected（0）')
     expect((await calls('/Site/googleSiteList'))[0].params).toEqual({ type: 1 })
 
@@ -242,7 +244,7 @@ describe('statistics accounts', () => {
     await act(page, '[data-test="row"]').click()
     await on(page, STATS_FORM)
     await expect.poll(() => act(page, '[data-test="bound-site"]').count()).toBe(2)
-    expect(await act(page, '[data-test="site-days"]').allTextContents()).toEqual(['已运行20天', '已运行46天'])
+    expect(await act(page, '[data-test="site-days"]').allTextContents()).toEqual(['Running for 20 days', 'Running for 46 days'])
     expect(await act(page, '[data-test="site-head-text"]').textContent()).toBe('Matrix site list( 2 )')
     expect(await act(page, '[data-test="f-SecretKey"]').getAttribute('type')).toBe('password')
     await shot(page, 'stats-form-edit-en')
@@ -271,7 +273,7 @@ describe('statistics accounts', () => {
     await expect.poll(() => act(page, '[data-test="add"]').textContent()).toContain('+Add 51LA account')
     await act(page, '[data-test="add"]').click()
     await on(page, STATS_FORM)
-    expect(await act(page, '[data-test="f-five_name"]').getAttribute('placeholder')).toBe('请输入')
+    expect(await act(page, '[data-test="f-five_name"]').getAttribute('placeholder')).toBe('Please enter')
     await shot(page, 'stats-form-add-en')
     await act(page, '[data-test="f-five_name"]').fill('Shop stats')
     await act(page, '[data-test="next"]').click()

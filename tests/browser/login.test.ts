@@ -64,6 +64,22 @@ describe('first start', () => {
   })
 })
 
+describe('the back arrow', () => {
+  it('is not drawn on the sign-in page alone; a page above it has one that returns', async () => {
+    const { page } = await open(SIGN_IN)
+    await onLogin(page)
+    const arrow = (route: string) => page.locator(`.kit-page--active[data-route="${route}"] .sh-navbar [data-test="back"]`)
+    expect(await arrow('pages/login/login').count()).toBe(0)
+    await page.locator('.kit-page--active [data-test="forget"]').click()
+    await arrow('pages/forget/forget').waitFor()
+    await arrow('pages/forget/forget').click()
+    await onLogin(page)
+    await settled(page)
+    expect(await stack(page)).toEqual(['pages/login/login'])
+    expect(await arrow('pages/login/login').count()).toBe(0)
+  })
+})
+
 describe('signing in lands on the home of the role, alone on the stack', () => {
   const byEmail = (email: string) => ACCOUNTS.find((a) => a.email === email)!
   it.each([

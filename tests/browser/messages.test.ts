@@ -79,6 +79,18 @@ describe('message page', () => {
     expect(page.url()).toContain('pay_code=PC2025030110001')
   })
 
+  it.each([
+    ['en-US', 'Delete'],
+    ['zh-CN', '删除'],
+  ])('the swipe action reads in the language of the screen (%s)', async (locale, label) => {
+    const { page } = await signedIn('owner@demo.test', locale)
+    await openAt(page, 'pages/message/message')
+    await expect.poll(() => rows(page, 1).count()).toBe(15)
+    await swipe(page, 1)
+    expect(await active(page).locator('[data-id="1"] [data-test="delete"]').innerText()).toBe(label)
+    await shot(page, `message-swipe-action-${locale === 'en-US' ? 'en' : 'zh'}`)
+  })
+
   it('pages of 15 and 14 rows: then no more asks', async () => {
     await patchState({ notices: Array.from({ length: 29 }, (_, i) => notice(i + 1, 1)) })
     const { page } = await signedIn()

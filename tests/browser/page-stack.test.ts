@@ -286,6 +286,24 @@ describe('address bar and the browser back button', () => {
     expect((await page.evaluate(() => (window as unknown as KitWindow).__kit.pages()))[0].options).toEqual(decoded)
   })
 
+  it.each([
+    ['a built page', '#/pages/login/login?k=a%20b', ['pages/index/index', 'pages/login/login'], '#/pages/login/login?k=a%20b'],
+    ['an unknown page', '#/pages/nope/nope', ['pages/index/index'], '#/pages/index/index'],
+  ])('an address typed into the open tab naming %s opens it on the stack; back returns', async (_what, typed, routes, shown) => {
+    await open()
+    const lines = await during(async () => {
+      await page.goto(`${launched.baseURL}/tests/browser/harness/stack.html${typed}`)
+      await expect.poll(hash).toBe(shown)
+      await settled(page)
+    })
+    expect(await stackRoutes()).toEqual(routes)
+    if (routes.length === 1) return
+    expect(lines).toEqual(withMixin(['Index.onHide', 'Login.onLoad {"k":"a b"}', 'Login.onShow', 'Login.onReady']))
+    expect(await browserBack(5)).toEqual(['Login.onBackPress false', ...withMixin(['Login.onUnload', 'Index.onShow'])])
+    expect(await stackRoutes()).toEqual(['pages/index/index'])
+    expect(await hash()).toBe('#/pages/index/index')
+  })
+
   it('a one-page stack that is not the quit page ignores the browser back and keeps its address', async () => {
     await open()
     await nav('reLaunch', { url: '/pages/login/login?k=1' })

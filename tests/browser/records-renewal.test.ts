@@ -2,7 +2,7 @@
 // against the demo API.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, pinDemoClock, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { apiCalls, pinDemoClock, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
 import { active, back, go, idle, noMask, openOnClock, shot } from './B-helpers'
 
 const b = useBrowser()
@@ -89,6 +89,24 @@ describe('renewal', () => {
     await expect.poll(() => active(page, '[data-test="balance"]').innerText()).toBe('100')
     await active(page, '[data-test="row"]').first().waitFor()
     expect(await active(page, '[data-test="row"]').first().locator('[data-test="amount"]').innerText()).toBe('-1100')
+  })
+
+  it.each([
+    ['en-US', ['Buy renewal', 'Credits Exchange'], 'Purchase', 'Redeem now', 'Not enough credits', 'en'],
+    ['zh-CN', ['购买续费', '积分兑换'], '立即购买', '立即兑换', '积分不足', 'zh'],
+  ])('site 103 in %s: the tabs and buttons in the screen\'s language; credits that fall short say so beside the off button', async (locale, tabs, buy, redeem, reason, suffix) => {
+    const { page } = await open(RENEW, { query: 'id=103', locale })
+    await active(page, '[data-test="term"]').first().waitFor()
+    await idle(page)
+    expect(await active(page, '.van-tab').allInnerTexts()).toEqual(tabs)
+    expect(await active(page, '[data-test="buy"]').innerText()).toBe(buy)
+    expect(await active(page, '[data-test="buy-reason"]').count()).toBe(0)
+    await active(page, '.van-tab').nth(1).click()
+    await expect.poll(() => active(page, '[data-test="buy"]').innerText()).toBe(redeem)
+    expect(await active(page, '[data-test="buy"]').isDisabled()).toBe(true)
+    expect(await active(page, '[data-test="buy-reason"]').innerText()).toBe(reason)
+    await stillFrame(page)
+    await page.screenshot({ path: `test-results/records-renew-short-${suffix}.png` })
   })
 
   it('a money renewal goes through the payment page to the order page; the judge is asked again on return', async () => {

@@ -62,6 +62,25 @@ describe('links of earlier pages', () => {
   })
 })
 
+describe('share page', () => {
+  it.each([
+    ['a tap outside it', '.van-overlay'],
+    ['its back arrow', '.kit-page--active .sh-popup [data-test="back"]'],
+    ['its button', '.kit-page--active .sh-popup [data-test="confirm"]'],
+  ])('the rules sheet closes on %s', async (_how, closer) => {
+    const { page } = await open(POSTER)
+    await page.clock.install()
+    await active(page, '[data-test="rule"]').click()
+    const sheet = page.locator('.kit-page--active .sh-popup')
+    await sheet.waitFor({ state: 'visible' })
+    await idle(page)
+    // Past the moment in which a tap still belongs to the one that opened it.
+    await page.clock.runFor(1000)
+    await page.locator(closer).click({ position: closer === '.van-overlay' ? { x: 180, y: 160 } : undefined })
+    await sheet.waitFor({ state: 'hidden' })
+  })
+})
+
 describe('evaluation pages', () => {
   it('the invitation opens the form; an empty submit opens the confirmation with its sample', async () => {
     const { page } = await open('pages/myEvaluation/myEvaluation')

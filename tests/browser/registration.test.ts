@@ -257,6 +257,18 @@ describe('password reset', () => {
     expect(await sent('/login/forget')).toEqual([{ email: 'owner@demo.test', code: '1234', password: 'Reset2025' }])
   })
 
+  it('a sent code says where it went', async () => {
+    const { page } = await open('#/pages/forget/forget')
+    await onRoute(page, 'pages/forget/forget')
+    await active(page, '[data-test="email-row"] input').fill('owner@demo.test')
+    const codeRow = active(page, '[data-test="code-row"]')
+    await expect.poll(() => codeRow.isVisible()).toBe(true)
+    await codeRow.locator('[data-test="code"]').click()
+    await expect.poll(() => toasts(page)).toEqual(['An email with a verification code has been sent to owner@demo.test'])
+    await stillFrame(page)
+    await page.screenshot({ path: 'test-results/forget-code-sent-en.png' })
+  })
+
   it('the unlinked e-mail page ends on 403; the two check-only pages send nothing', async () => {
     const { page } = await ownerAtHome()
     const logLength = async () => ((await fetch(`${b.baseURL}/__demo/log`).then((r) => r.json())) as unknown[]).length

@@ -144,7 +144,10 @@ describe('new member', () => {
     await page.clock.resume()
     expect(await params('/Staff/save')).toEqual([{ username: 'Nina Park', id_card: '440301199001011234', email: 'nina.park@demo.test', area_code: '33', phone: '612345678' }])
     await waitFor(async () => (await calls('/Staff/teamInfo')).length === 1)
-    expect(await active(page, '[data-test="member"]').count()).toBe(3)
+    // The list starts again with the new member in it.
+    await waitFor(async () => (await active(page, '[data-test="member"]').count()) === 4)
+    expect(await active(page, '[data-test="member"]').allInnerTexts()).toContainEqual(expect.stringContaining('Nina Park'))
+    expect(await params('/Staff/index')).toEqual([{ page: 1, limit: 15 }])
   })
 
   it('a failed save keeps the popup and every value; a second tap sends again', async () => {

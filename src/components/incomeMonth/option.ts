@@ -39,11 +39,24 @@ function asSeries(item: unknown): SeriesLike {
   return item && typeof item === 'object' ? (item as SeriesLike) : { data: [] }
 }
 
+/** The plot's inset (px) inside the chart box, left and right. */
+export const CHART_INSET = 16
+
+/**
+ * The starting scroll offset moved back to the start of the month it falls in, so the first
+ * month in view shows its whole label instead of one cut by the scroller's edge.
+ */
+export function columnStart(offset: number, chartWidth: number, columns = 12, inset = CHART_INSET): number {
+  const width = (chartWidth - 2 * inset) / columns
+  if (!(width > 0) || !(offset > inset)) return offset
+  return inset + Math.floor((offset - inset) / width) * width
+}
+
 export function monthChartOption(data: MonthChartData) {
   return {
     animation: false,
     tooltip: tapShadeTooltip(),
-    grid: { left: 16, right: 16, top: 24, bottom: 32, containLabel: false },
+    grid: { left: CHART_INSET, right: CHART_INSET, top: 24, bottom: 32, containLabel: false },
     xAxis: {
       type: 'category',
       data: data.categories,

@@ -69,6 +69,12 @@ export function isLocked(site: SyncSiteRecord): boolean {
   return Number(site.status) > 2
 }
 
+/** The domain as a row shows it: a placeholder while the site has none, so the row never reads blank. */
+export function domainText(site: SyncSiteRecord): string {
+  const domain = String(site.domain ?? '').trim()
+  return domain || '--'
+}
+
 /** Status 1 and 2: the site has no domain yet. */
 export function hasNoDomain(site: SyncSiteRecord): boolean {
   const n = Number(site.status)

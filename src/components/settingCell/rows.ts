@@ -65,6 +65,8 @@ export function fillRows<T extends SettingCellItem>(rows: readonly T[], info: Pr
       const verified = isKycSet(profile.is_kyc)
       row.val = verified ? texts.verified : texts.unverified
       row.className = verified ? (texts.verifiedClass ?? '') : ''
+      // A verified row opens nothing, so it draws no chevron.
+      if (verified) row.next = false
     } else if (row.key === 'language') {
       row.val = texts.language
     } else if (row.key && Object.prototype.hasOwnProperty.call(profile, row.key)) {

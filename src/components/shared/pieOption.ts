@@ -2,6 +2,9 @@
 
 export const PIE_COLORS = Object.freeze(['#3233FD', '#24B4FB', '#F771D8', '#BDC0F7', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'])
 
+/** Widest a sector's name is drawn (px) before it wraps; two words of a country fit beside a phone's pie. */
+export const PIE_LABEL_WIDTH = 64
+
 export interface PieEntry {
   name: string
   value: number
@@ -23,8 +26,9 @@ export function countryPieOption(entries: readonly { name?: unknown; value?: unk
         type: 'pie',
         radius: ['0%', '62%'],
         startAngle: 0,
-        // Names stay readable; the guide lines are 15 long.
-        label: { show: true, fontSize: 11, color: '#545b65' },
+        // Names stay readable: a long one wraps onto a second line instead of being cut at
+        // the chart's edge; the guide lines are 15 long.
+        label: { show: true, fontSize: 11, color: '#545b65', width: PIE_LABEL_WIDTH, overflow: 'break', lineHeight: 14 },
         labelLine: { length: 15, length2: 15 },
         itemStyle: { borderWidth: 0 },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },

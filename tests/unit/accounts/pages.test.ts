@@ -380,6 +380,19 @@ describe('password reset page', () => {
     expect(m.forgetSendCode).toHaveBeenCalledTimes(2)
   })
 
+  it('a sent code says where it went; a refused one leaves the toast to the request layer', async () => {
+    m.forgetSendCode.mockResolvedValueOnce(OK).mockRejectedValueOnce({ code: 400 })
+    const { wrapper, showToast } = mountPage(forget)
+    await row(wrapper, 'email').setValue('owner@demo.test')
+    await wrapper.find('[data-test="code-row"] [data-test="code"]').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith('emailCode.title owner@demo.test')
+    showToast.mockClear()
+    ;(wrapper.vm as unknown as { sendResetCode(): void }).sendResetCode()
+    await flushPromises()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('asks for the code even while its row is hidden, and sends nothing on differing passwords', async () => {
     const { wrapper, showToast } = mountPage(forget)
     await row(wrapper, 'password').setValue('a1bcde')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  domainText,
   firstMissing,
   formMode,
   isLocked,
@@ -7,6 +8,7 @@ import {
   sixStepKind,
   syncResultKind,
   syncRowTag,
+  type SyncSiteRecord,
 } from '@/components/integration/kinds'
 import { siteHeadText } from '@/components/integration/SiteListHead.vue'
 import { asPagedReply, statsBackOfficeUrl } from '@/components/integration/listPage'
@@ -128,6 +130,15 @@ describe('list helpers', () => {
     ['https://login.example', '', ''],
   ])('back-office link from %j and %j', (login, home, url) => {
     expect(statsBackOfficeUrl(login, home)).toBe(url)
+  })
+
+  it.each([
+    [{ id: 1, domain: 'shop.example' }, 'shop.example'],
+    [{ id: 2, domain: '' }, '--'],
+    [{ id: 3, domain: '   ' }, '--'],
+    [{ id: 4 }, '--'],
+  ])('a site row with %j reads %j', (site, text) => {
+    expect(domainText(site as SyncSiteRecord)).toBe(text)
   })
 
   it('defaults to https hosts', () => {

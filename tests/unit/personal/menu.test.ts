@@ -53,6 +53,14 @@ describe('personal centre menu', () => {
     expect(row).toMatchObject({ val, className })
   })
 
+  it.each([
+    [1, false],
+    [0, true],
+  ])('is_kyc %j: the row draws a chevron only while it opens something (%j)', (is_kyc, next) => {
+    const [row] = fillRows(PERSONAL_MENU.filter((r) => r.key === 'is_kyc'), { is_kyc }, TEXTS)
+    expect(row.next ?? true).toBe(next)
+  })
+
   it('fills text fields from the profile; a value that is not a non-empty text leaves the row empty', () => {
     const rows = fillRows(rowsForRole(PERSONAL_MENU, EMPLOYEE), { email: 'a@b.test', phone: 13800138000, code: '', create_time: '2024-06-19 13:12:54' }, TEXTS)
     const val = (label: string) => rows.find((r) => r.label === label)?.val

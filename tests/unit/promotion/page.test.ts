@@ -271,6 +271,17 @@ describe('income card and counters', () => {
     else expect(navTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [0, 'myuser', true],
+    [0, 'myteam', true],
+    [1, 'myuser', true],
+    [1, 'payuser', false],
+  ])('tab %i counter %s draws the chevron of a link: %j', async (tab, key, link) => {
+    await loadAll()
+    const cell = wrapper.find(`[data-test="counters-${tab}"] [data-test="counter-${key}"]`)
+    expect([cell.find('[data-test="next"]').exists(), cell.classes('is-link')]).toEqual([link, link])
+  })
+
   it('switching to Affiliate shows dollars and the type 1 widgets, and asks nothing', async () => {
     await loadAll()
     const before = api.calls.length

@@ -125,7 +125,7 @@ describe('renewal page', () => {
     expect(text(page, 'total')).toBe('1100websiteDetail.scoreUnit')
     // 31 February runs on into March.
     expect(text(page, 'credits-expiry')).toBe('renew.expireAt：2026-03-03 10:00:00')
-    expect(text(page, 'buy')).toBe('立即兑换')
+    expect(text(page, 'buy')).toBe('renew.exchangeNow')
     await page.wrapper.find('[data-test="buy"]').trigger('click')
     await flushPromises()
     expect(m.showModal).toHaveBeenCalledWith({ title: 'common.warmTips', content: 'common.determinePointRedemption' })
@@ -149,6 +149,20 @@ describe('renewal page', () => {
     page.vm.buy()
     await flushPromises()
     expect(m.showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['credits for no month, credits tab', 99, 1, true],
+    ['credits for a month, credits tab', 100, 1, false],
+    ['credits for no month, money tab', 99, 0, false],
+  ])('%s: the reason beside the button shows: %j', async (_what, score, tab, shown) => {
+    const page = await openRenew({ held: { invitable: 1, score }, profile: { invitable: 1, score } })
+    page.vm.tab = tab
+    await flushPromises()
+    const reason = page.wrapper.find('[data-test="buy-reason"]')
+    expect(reason.exists()).toBe(shown)
+    if (shown) expect(reason.text()).toBe('renew.notEnoughCredits')
+    expect(page.wrapper.find('[data-test="buy"]').attributes('disabled') !== undefined).toBe(shown)
   })
 
   it('a credits renewal is sent once: taps while the dialog is open or the call runs do nothing', async () => {

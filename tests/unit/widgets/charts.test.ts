@@ -26,7 +26,7 @@ vi.mock('@/components/shared/echarts', () => ({
 import incomeMonth from '@/components/incomeMonth/incomeMonth.vue'
 import incomeLineProgress from '@/components/incomeLineProgress/incomeLineProgress.vue'
 import noData from '@/components/noData/noData.vue'
-import { monthChartOption, monthLabels, yearColumns } from '@/components/incomeMonth/option'
+import { columnStart, monthChartOption, monthLabels, yearColumns } from '@/components/incomeMonth/option'
 import { categoryData, rankingOption } from '@/components/incomeLineProgress/option'
 
 type Load = { query: Record<string, unknown>; ok: (r: unknown) => void; fail: () => void; meta: unknown }
@@ -55,6 +55,17 @@ describe('incomeMonth option', () => {
 
   it('puts the gap between number and month word', () => {
     expect(monthLabels(months(2024), 'Month', ' ').slice(0, 2)).toEqual(['01 Month', '02 Month'])
+  })
+
+  // A 375 px phone: 350rpx is 175 px into a 900 px box of twelve 72.33 px months after a 16 px inset.
+  it.each([
+    [175, 900, 16 + 2 * (868 / 12)],
+    [16 + 868 / 12, 900, 16 + 868 / 12],
+    [10, 900, 10],
+    [0, 900, 0],
+    [175, 0, 175],
+  ])('a start offset of %d px in a %d px chart starts at %d px, the edge of a month', (offset, width, start) => {
+    expect(columnStart(offset, width)).toBeCloseTo(start, 6)
   })
 
   it('years run from 2022 to the given year', () => {

@@ -146,6 +146,19 @@ describe('navbar', () => {
     expect(kit.navigateBack).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['the sign-in page alone, signed out', [page('pages/login/login')], false, false],
+    ["the role's home alone, signed in", [page('pages/promotion/promotion')], true, false],
+    ['the sign-in page alone, signed in', [page('pages/login/login')], true, true],
+    ['another page alone, signed out', [page('pages/register/register')], false, true],
+    ['the sign-in page above another', [page('pages/register/register'), page('pages/login/login')], false, true],
+  ])('%s: a back arrow %#', (_what, pages, isLogin, arrow) => {
+    kit.pages = pages
+    const signIn = { computed: { isLogin: () => isLogin, homePage: () => 'promotion/promotion' } }
+    const { wrapper } = mountWidget(navbar, { global: { mixins: [signIn] } })
+    expect(wrapper.find('[data-test="back"]').exists()).toBe(arrow)
+  })
+
   it('back on a deeper stack goes one page back', async () => {
     kit.pages = [page('pages/union2/union2'), page('pages/withdraw/withdraw')]
     vi.advanceTimersByTime(1000)

@@ -34,6 +34,20 @@ describe('serverImage', () => {
     expect(wrapper.classes()).not.toContain('is-loaded')
   })
 
+  it.each([
+    ['an empty address', ''],
+    ['no address at all', null],
+  ])('an avatar with %s shows our default avatar', (_name, src) => {
+    const wrapper = mount(serverImage, { props: { src, avatar: true } })
+    expect(wrapper.find('[data-test="default-avatar"]').attributes('src')).toBe('/static/Icon/avatar.svg')
+  })
+
+  it('an avatar whose picture fails shows our default avatar in its place', async () => {
+    const wrapper = mount(serverImage, { props: { src: 'https://cdn.test/a.png', avatar: true } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/Icon/avatar.svg'])
+  })
+
   it('takes the fit and the alternative text', () => {
     const wrapper = mount(serverImage, { props: { src: '/static/x.png', fit: 'contain', alt: 'flag' } })
     const img = wrapper.find('img')
@@ -43,13 +57,13 @@ describe('serverImage', () => {
 })
 
 describe('ledger rows with server avatars', () => {
-  it('a row without an avatar shows the grey ground, never a broken picture', () => {
+  it('a row without an avatar shows our default avatar, never a broken picture', () => {
     const rows = [
       { type: 5, avater: '', username: 'Ann', sum: '1.00', symbol: '$', payment: '1' },
       { type: 5, avater: 'https://cdn.test/b.png', username: 'Bo', sum: '2.00', symbol: '$', payment: '1' },
     ]
     const wrapper = mount(Balance, { props: { data: rows, avatarKey: 'avater', titleKey: 'username' }, global: { mocks: { $navTo: () => {} } } })
     const avatars = wrapper.findAll('[data-test="avatar"]')
-    expect(avatars.map((a) => a.find('img').exists())).toEqual([false, true])
+    expect(avatars.map((a) => a.find('img').attributes('src'))).toEqual(['/static/Icon/avatar.svg', 'https://cdn.test/b.png'])
   })
 })

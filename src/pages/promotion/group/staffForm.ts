@@ -45,3 +45,6 @@ export function toSaveRequest(form: StaffForm): StaffSaveRequest {
     phone: form.telephone.trim(),
   }
 }
+
+/** Raised when a member has been added, so that the team list reloads when it shows again. */
+export const TEAM_CHANGED = 'team-changed'
