@@ -11,6 +11,7 @@ import { installUiKit } from '@/kit/ui-kit'
 import navbar from '@/components/navbar/navbar.vue'
 import tabbar from '@/components/tabbar/tabbar.vue'
 import App from './App.vue'
+import '@/styles/controls.css'
 
 async function main() {
   await prepareI18n()
