@@ -101,7 +101,7 @@ async function slowPhone(browser: Browser, storage?: Record<string, string>): Pr
  * frame. `ready` is a function, not a string: the app's CSP (script-src 'self') refuses eval.
  */
 async function timeUntil<A>(page: Page, ready: (arg: A) => number | false, arg: A): Promise<number> {
-  const handle = await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 })
+  const handle = await page.waitForFunction<number | false, A>(ready, arg, { polling: 'raf', timeout: 60000 })
   return Number(await handle.jsonValue())
 }
 
