@@ -11,7 +11,6 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import type { Unboxed } from 'playwright-core/types/structs'
 import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../demo-api/server'
 import { formatNumber } from '../src/utils/formatNumber'
 import { DEMO_PASSWORD } from '../demo-api/accounts'
@@ -101,8 +100,9 @@ async function slowPhone(browser: Browser, storage?: Record<string, string>): Pr
  * Milliseconds from the start of the navigation until `ready` returns a time, checked every
  * frame. `ready` is a function, not a string: the app's CSP (script-src 'self') refuses eval.
  */
-async function timeUntil<A>(page: Page, ready: (arg: Unboxed<A>) => number | false, arg: A): Promise<number> {
-  const handle = await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 })
+async function timeUntil<A>(page: Page, ready: (arg: A) => number | false, arg: A): Promise<number> {
+  // The argument goes over as JSON: plain values only, so it arrives as it was.
+  const handle = await page.waitForFunction(ready as (arg: unknown) => number | false, arg, { polling: 'raf', timeout: 60000 })
   return Number(await handle.jsonValue())
 }
 
