@@ -33,8 +33,8 @@ export function preloadPlan(bundle: OutputBundle, base: string): PreloadPlan | n
     }
     return out
   }
-  // The pages a start can open first: the entry page, sign-in and the homes.
-  const firstPages = new Set(['index/index', 'login/login', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
+  // The pages a start can open first: the entry page, sign-in, registration (an invite link) and the homes.
+  const firstPages = new Set(['index/index', 'login/login', 'register/register', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
   const plan: PreloadPlan = { base, dictionaries: {}, pages: {}, roleHomes: { ...ROLE_HOMES }, defaultHome: DEFAULT_HOME }
   for (const chunk of chunks) {
     const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')

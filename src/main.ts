@@ -1,5 +1,8 @@
 import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
+import { ENTRY_PAGE } from '@/kit/pages'
+import { startRoute } from '@/kit/router'
+import { homePageOf } from '@/utils/roleHome'
 import { i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
 import '@/utils/request'
@@ -14,6 +17,10 @@ import App from './App.vue'
 
 async function main() {
   await prepareI18n()
+  // A signed-in start that opens a home: its first call (the profile) goes out now,
+  // alongside the page chunks, instead of after mount and the entry page's forward.
+  const route = startRoute()
+  if (route === ENTRY_PAGE || route === `pages/${homePageOf(store.state.user.role_level)}`) store.dispatch('PrefetchProfile')
   const app = createKitApp(App, { pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']) })
   installUiKit(app)
   app.mixin(pageMixin as ComponentOptions)

@@ -82,6 +82,11 @@ export function parseAddress(hash: string): ParsedUrl | null {
   return parseUrl(text)
 }
 
+/** The route a start opens first: the one the address names, else the entry page. */
+export function startRoute(): string {
+  return parseAddress(location.hash)?.route ?? ENTRY_PAGE
+}
+
 // ---------------------------------------------------------------------------
 // Page modules
 
