@@ -17,10 +17,6 @@ import App from './App.vue'
 
 async function main() {
   await prepareI18n()
-  // A signed-in start that opens a home: its first call (the profile) goes out now,
-  // alongside the page chunks, instead of after mount and the entry page's forward.
-  const route = startRoute()
-  if (route === ENTRY_PAGE || route === `pages/${homePageOf(store.state.user.role_level)}`) store.dispatch('PrefetchProfile')
   const app = createKitApp(App, { pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']) })
   installUiKit(app)
   app.mixin(pageMixin as ComponentOptions)
@@ -30,6 +26,11 @@ async function main() {
   app.use(i18n)
   app.use(store)
   app.mount('#app')
+  // A signed-in start that opens a home: its first call (the profile) goes out now, while
+  // the page chunks load, instead of after the entry page's forward. After mount, so its
+  // mask is held back like every start-up mask.
+  const route = startRoute()
+  if (route === ENTRY_PAGE || route === `pages/${homePageOf(store.state.user.role_level)}`) store.dispatch('PrefetchProfile')
   app.component('tabbar', tabbar)
   app.component('navbar', navbar)
 }
