@@ -4,6 +4,7 @@
 import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
+import { preloadPage } from './pageFiles'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
 import { showToast } from './ui'
 import { quit } from './runtime'
@@ -119,6 +120,7 @@ export function isBuilt(route: string): boolean {
 async function loadComponent(route: string): Promise<Component> {
   const cached = components.get(route)
   if (cached) return cached
+  preloadPage(route)
   const mod = (await loaders.get(route)!()) as { default?: Component } | Component
   const comp = ((mod as { default?: Component }).default ?? mod) as Component
   components.set(route, comp)

@@ -2,13 +2,14 @@
 // zh-CN itself; the other packs load when their locale is used.
 import type { App } from 'vue'
 import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
 import { getLocale } from './locale'
 
 type Pack = Record<string, unknown>
 
 const KIT_LANGS: Record<string, [string, () => Promise<{ default: Pack }>]> = {
   en: ['en-US', () => import('vant/es/locale/lang/en-US')],
-  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: zhCN })],
   'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
   ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
 }
