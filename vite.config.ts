@@ -17,6 +17,9 @@ export default defineConfig({
   build: {
     outDir: process.env.APP_OUT_DIR || 'dist',
     manifest: true,
+    // The lazy loaders keep only their CSS lists: the entry does not carry every page's
+    // chunk list, and the first pages' chunks come from the boot script's preload.
+    modulePreload: false,
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       output: {

@@ -11,7 +11,8 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { createDemoApi } from '../demo-api/server'
+import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../demo-api/server'
+import { formatNumber } from '../src/utils/formatNumber'
 import { DEMO_PASSWORD } from '../demo-api/accounts'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -21,7 +22,7 @@ const arg = (name: string) => {
   const i = argv.indexOf(`--${name}`)
   return i >= 0 ? argv[i + 1] : undefined
 }
-const RUNS = Math.max(5, Number(arg('runs') ?? 5))
+const RUNS = Math.max(5, Number(arg('runs') ?? 7))
 const appRoot = resolve(arg('app') ?? root)
 // --trace: each first run also prints its files (start, first byte, end, bytes).
 const TRACE = argv.includes('--trace')
@@ -95,9 +96,13 @@ async function slowPhone(browser: Browser, storage?: Record<string, string>): Pr
   return { context, page }
 }
 
-/** Milliseconds from the start of the navigation until `ready` holds, checked every frame. */
-async function timeUntil(page: Page, ready: () => boolean): Promise<number> {
-  const handle = await page.waitForFunction(`(${ready.toString()})() && performance.now()`, undefined, { polling: 'raf', timeout: 60000 })
+/**
+ * Milliseconds from the start of the navigation until `ready` returns a time, checked every
+ * frame. `ready` is a function, not a string: the app's CSP (script-src 'self') refuses eval.
+ */
+async function timeUntil<A>(page: Page, ready: (arg: A) => number | false, arg: A): Promise<number> {
+  // The argument goes over as JSON: plain values only, so it arrives as it was.
+  const handle = await page.waitForFunction(ready as (arg: unknown) => number | false, arg, { polling: 'raf', timeout: 60000 })
   return Number(await handle.jsonValue())
 }
 
@@ -106,15 +111,29 @@ async function signedInStorage(browser: Browser, base: string, email: string): P
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' })
   const page = await context.newPage()
   await page.goto(`${base}/`)
-  await page.waitForSelector('.kit-page--active [data-test="login"]')
-  await page.waitForTimeout(300)
-  await page.locator('.kit-page--active [data-test="email-row"] input').fill(email)
+  const email_ = page.locator('.kit-page--active [data-test="email-row"] input')
+  await email_.waitFor()
+  await email_.fill(email)
   await page.locator('.kit-page--active [data-test="password-row"] input').fill(DEMO_PASSWORD)
   await page.locator('.kit-page--active [data-test="login"]').click()
-  await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login'), undefined, { timeout: 20000 })
+  await page.waitForFunction(() => !location.hash.startsWith('#/pages/login/login') && !!localStorage.getItem('token'), undefined, { timeout: 20000 })
   const storage = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
   await context.close()
   return storage
+}
+
+/** The `data` of the demo's reply to a call made the way the app makes it, with the account's token. */
+async function ask(api: DemoApiHandle, path: string, params: Record<string, unknown>, storage: Record<string, string>): Promise<Record<string, unknown>> {
+  const token = JSON.parse(storage.token ?? 'null') as string | null
+  const body = new URLSearchParams({ encrypt: encryptEnvelope(JSON.stringify(params), api.publicKeyPem) })
+  const res = await fetch(api.apiUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token ?? 'false', 'think-lang': 'en', accept: 'application/json' },
+    body,
+  })
+  const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
+  if (reply.code !== 200) throw new Error(`${path} answered ${reply.code}`)
+  return reply.data
 }
 
 type Measure = (browser: Browser) => Promise<number>
@@ -132,6 +151,16 @@ async function main() {
   try {
     const owner = await signedInStorage(browser, app.url, 'owner@demo.test')
     const promoter = await signedInStorage(browser, app.url, 'promoter@demo.test')
+    const employee = await signedInStorage(browser, app.url, 'employee@demo.test')
+
+    // What each screen must show: the demo's own replies, formatted as the app shows them.
+    const counts = await ask(app, '/individual/usersitedata', {}, owner)
+    const ownerCounts = [counts.site_num, counts.run_site_num, counts.bebuilt_site_num, counts.fail_site_num].map((n) => formatNumber(n, 0))
+    const income = await ask(app, '/Individual/myIncomeDL', { type: 2 }, promoter)
+    const promoterIncome = formatNumber(income.all_total, 2)
+    const staff = await ask(app, '/MyStaff/homeInfo', {}, employee)
+    const staffFigures = [formatNumber(staff.user_num, 0), String(staff.pay_user_num), String(staff.rate), String(staff.site_num)]
+    const INVITE = 'OWN6Q2'
 
     const once = async (storage: Record<string, string> | undefined, url: string, run: (page: Page) => Promise<number>) => {
       const { context, page } = await slowPhone(browser, storage)
@@ -153,48 +182,90 @@ async function main() {
         await context.close()
       }
     }
+
+    // Each predicate runs in the page and gives the time once its screen is ready.
+    const typeable = (row: string) => {
+      const input = document.querySelector(`.kit-page--active [data-test="${row}"] input`) as HTMLInputElement | null
+      return !!input && !document.getElementById('splash') && input.getBoundingClientRect().height > 0 && performance.now()
+    }
+    const ownerReady = (want: string[]) => {
+      const page = document.querySelector('.kit-page--active[data-route="pages/union2/union2"]')
+      if (!page) return false
+      const tiles = [...page.querySelectorAll('[data-test="site-tile"] .u2-site-stats__count')].map((el) => el.textContent?.trim())
+      const shown = [page.querySelector('[data-test="site-total"]')?.textContent?.trim(), ...tiles]
+      return shown.join('|') === want.join('|') && performance.now()
+    }
     const measures: [string, Measure][] = [
-      ['minimal page typeable', () => once(undefined, `${minimal.url}/`, (page) => timeUntil(page, () => !!document.querySelector('.van-field input')))],
+      ['minimal page typeable', () => once(undefined, `${minimal.url}/`, (page) => timeUntil(page, () => !!document.querySelector('.van-field input') && performance.now(), null))],
+      ['sign-in typeable', () => once(undefined, `${app.url}/`, (page) => timeUntil(page, typeable, 'email-row'))],
       [
-        'sign-in typeable',
+        'registration link typeable',
         () =>
-          once(undefined, `${app.url}/`, (page) =>
-            timeUntil(page, () => {
-              const input = document.querySelector('.kit-page--active [data-test="email-row"] input') as HTMLInputElement | null
-              return !!input && !document.getElementById('splash') && input.getBoundingClientRect().height > 0
-            }),
+          once(undefined, `${app.url}/#/pages/register/register?invite=${INVITE}`, (page) =>
+            timeUntil(
+              page,
+              (code: string) => {
+                const page = document.querySelector('.kit-page--active[data-route="pages/register/register"]')
+                const email = page?.querySelector('[data-test="email-row"] input') as HTMLInputElement | null
+                const invite = page?.querySelector('[data-test="invite-row"] input') as HTMLInputElement | null
+                return !!email && !!invite && invite.value === code && !document.getElementById('splash') && email.getBoundingClientRect().height > 0 && performance.now()
+              },
+              INVITE,
+            ),
           ),
       ],
+      ['owner home counters shown', () => once(owner, `${app.url}/`, (page) => timeUntil(page, ownerReady, ownerCounts))],
       [
-        'owner home counters shown',
-        () => once(owner, `${app.url}/`, (page) => timeUntil(page, () => document.querySelector('.kit-page--active [data-test="site-total"]')?.textContent?.trim() === '6')),
-      ],
-      [
-        'promoter home summary shown',
+        'promoter home income shown',
         () =>
           once(promoter, `${app.url}/`, (page) =>
-            timeUntil(page, () => {
-              const total = document.querySelector('.kit-page--active [data-test="income-0"] [data-test="total"]')?.textContent ?? ''
-              return /[1-9]/.test(total)
-            }),
+            timeUntil(
+              page,
+              (want: string) => {
+                const total = document.querySelector('.kit-page--active [data-test="income-0"] [data-test="total"] .count-to')?.textContent?.trim()
+                return total === want && performance.now()
+              },
+              promoterIncome,
+            ),
           ),
       ],
       [
-        'home to order form shown',
+        'employee home figures shown',
+        () =>
+          once(employee, `${app.url}/`, (page) =>
+            timeUntil(
+              page,
+              (want: string[]) => {
+                const page = document.querySelector('.kit-page--active[data-route="pages/employeeModel/index/index"]')
+                if (!page) return false
+                const cells = ['pay_user_num', 'rate', 'site_num'].map((k) => page.querySelector(`[data-test="cell-${k}"] [data-test="value"]`)?.textContent?.trim())
+                const shown = [page.querySelector('[data-test="user-num"]')?.textContent?.trim(), ...cells]
+                return shown.join('|') === want.join('|') && performance.now()
+              },
+              staffFigures,
+            ),
+          ),
+      ],
+      [
+        'warm: home to order form',
         () =>
           once(owner, `${app.url}/`, async (page) => {
-            await timeUntil(page, () => document.querySelector('.kit-page--active [data-test="site-total"]')?.textContent?.trim() === '6')
+            await timeUntil(page, ownerReady, ownerCounts)
             const start = await page.evaluate(() => {
               const t = performance.now()
               const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $navTo: (p: string) => void } } } }).__vue_app__
               app.config.globalProperties.$navTo('websiteForm/websiteForm')
               return t
             })
-            const end = await timeUntil(page, () => {
-              const active = document.querySelector('.kit-page--active[data-route="pages/websiteForm/websiteForm"]')
-              const first = active?.querySelector('[data-test="first-category"] .wf-select__text')
-              return !!first && (first as HTMLElement).getBoundingClientRect().height > 0
-            })
+            const end = await timeUntil(
+              page,
+              () => {
+                const active = document.querySelector('.kit-page--active[data-route="pages/websiteForm/websiteForm"]')
+                const first = active?.querySelector('[data-test="first-category"] .wf-select__text')
+                return !!first && (first as HTMLElement).getBoundingClientRect().height > 0 && performance.now()
+              },
+              null,
+            )
             return end - start
           }),
       ],

@@ -11,8 +11,8 @@ function css(chunk: OutputChunk): string[] {
   return meta?.importedCss ? [...meta.importedCss] : []
 }
 
-/** The plan of a build: each dictionary's and each page's files beyond what the entry loads. */
-export function preloadPlan(bundle: OutputBundle, base: string): PreloadPlan | null {
+/** The plan of a build, and every page's files for the list the kit fetches after start. */
+export function preloadLists(bundle: OutputBundle, base: string): { plan: PreloadPlan; all: Record<string, string[]> } | null {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry && /(^|[\\/])index\.html$/.test(c.facadeModuleId ?? '') && !/harness/.test(c.facadeModuleId ?? ''))
@@ -33,17 +33,24 @@ export function preloadPlan(bundle: OutputBundle, base: string): PreloadPlan | n
     }
     return out
   }
-  // The pages a start can open first: the entry page, sign-in and the homes.
-  const firstPages = new Set(['index/index', 'login/login', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
+  // The pages a start can open first: the entry page, sign-in, registration (an invite link) and the homes.
+  const firstPages = new Set(['index/index', 'login/login', 'register/register', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
   const plan: PreloadPlan = { base, dictionaries: {}, pages: {}, roleHomes: { ...ROLE_HOMES }, defaultHome: DEFAULT_HOME }
+  const all: Record<string, string[]> = {}
   for (const chunk of chunks) {
     const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')
     const dict = /\/src\/locale\/([^/]+)\.json$/.exec(id)
     if (dict) plan.dictionaries[dict[1]] = filesOf(chunk)
     const page = /\/src\/pages\/(.+)\.vue$/.exec(id)
     if (page && firstPages.has(page[1])) plan.pages[page[1]] = filesOf(chunk)
+    if (page) all[page[1]] = filesOf(chunk)
   }
-  return plan
+  return { plan, all }
+}
+
+/** The plan of a build: each dictionary's and each first page's files beyond what the entry loads. */
+export function preloadPlan(bundle: OutputBundle, base: string): PreloadPlan | null {
+  return preloadLists(bundle, base)?.plan ?? null
 }
 
 export function bootScript(plan: PreloadPlan): string {
@@ -63,13 +70,19 @@ export function startPreloadPlugin(): Plugin {
       handler(_options, bundle) {
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
-        const plan = preloadPlan(bundle, base)
-        if (!plan) return
+        const lists = preloadLists(bundle, base)
+        if (!lists) return
+        const { plan, all } = lists
         const source = bootScript(plan)
         const fileName = `assets/boot-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         this.emitFile({ type: 'asset', fileName, source })
         // Async: it never holds up the page, and it is in well before the entry has loaded.
         html.source = String(html.source).replace('</title>', `</title>\n    <script async src="${base}${fileName}"></script>`)
+        // Every page's files, for the pages opened after start (src/kit/pageFiles.ts).
+        const pages = JSON.stringify({ base, pages: all })
+        const pagesName = `assets/pages-${createHash('sha256').update(pages).digest('hex').slice(0, 8)}.json`
+        this.emitFile({ type: 'asset', fileName: pagesName, source: pages })
+        html.source = String(html.source).replace('</title>', `</title>\n    <meta name="page-files" content="${base}${pagesName}" />`)
       },
     },
   }

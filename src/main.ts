@@ -1,5 +1,8 @@
 import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
+import { ENTRY_PAGE } from '@/kit/pages'
+import { startRoute } from '@/kit/router'
+import { homePageOf } from '@/utils/roleHome'
 import { i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
 import '@/utils/request'
@@ -24,6 +27,11 @@ async function main() {
   app.use(i18n)
   app.use(store)
   app.mount('#app')
+  // A signed-in start that opens a home: its first call (the profile) goes out now, while
+  // the page chunks load, instead of after the entry page's forward. After mount, so its
+  // mask is held back like every start-up mask.
+  const route = startRoute()
+  if (route === ENTRY_PAGE || route === `pages/${homePageOf(store.state.user.role_level)}`) store.dispatch('PrefetchProfile')
   app.component('tabbar', tabbar)
   app.component('navbar', navbar)
 }

@@ -5,6 +5,7 @@ import { callHook, installHookMerging } from './hooks'
 import { PageStack } from './PageStack'
 import { getCurrentPages, registerPages, startRouter, type PageLoader } from './router'
 import { holdMasksUntil } from './ui'
+import { loadPageFiles } from './pageFiles'
 
 export interface KitAppOptions {
   /** Page modules by path, as `import.meta.glob('./pages/**\/*.vue')` gives them. */
@@ -55,6 +56,7 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
       .finally(() => {
         firstPageUp()
         document.getElementById('splash')?.remove()
+        loadPageFiles()
       })
     return vm
   }) as App['mount']

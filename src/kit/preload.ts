@@ -22,6 +22,8 @@ export interface PreloadEnv {
   storage: Pick<Storage, 'getItem'> | null
   language: string
   nowMs: number
+  /** The address fragment the app starts on ("#/pages/register/register?invite=..."). */
+  hash?: string
 }
 
 /** The locale, the entry page and the first page the app will open, and their files. */
@@ -63,7 +65,11 @@ export function preloadFiles(plan: PreloadPlan, env: PreloadEnv): string[] {
   const locales = locale === 'ja' ? ['ja', 'zh-Hans'] : [locale]
   const role = live('role_level')
   const signedIn = Boolean(live('token') && role)
-  const first = signedIn ? plan.roleHomes[String(role)] || plan.defaultHome : 'login/login'
+  const home = signedIn ? plan.roleHomes[String(role)] || plan.defaultHome : 'login/login'
+  // A link to a page that opens without a session (an invite link to registration) opens it first.
+  const named = /^#\/pages\/([^?]+)/.exec(env.hash || '')
+  const homes = [plan.defaultHome].concat(Object.keys(plan.roleHomes).map((r) => plan.roleHomes[r]))
+  const first = named && plan.pages[named[1]] && named[1] !== 'index/index' && homes.indexOf(named[1]) < 0 ? named[1] : home
   const files: string[] = []
   const add = (list: string[] | undefined) => {
     for (const f of list || []) if (files.indexOf(f) < 0) files.push(f)
@@ -82,7 +88,7 @@ export function startPreload(plan: PreloadPlan): void {
   } catch {
     storage = null
   }
-  const files = preloadFiles(plan, { storage, language: navigator.language || '', nowMs: Date.now() })
+  const files = preloadFiles(plan, { storage, language: navigator.language || '', nowMs: Date.now(), hash: location.hash })
   for (const href of files) {
     const link = document.createElement('link')
     if (/\.css$/.test(href)) {

@@ -4,6 +4,7 @@
 import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
+import { preloadPage } from './pageFiles'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
 import { showToast } from './ui'
 import { quit } from './runtime'
@@ -82,6 +83,11 @@ export function parseAddress(hash: string): ParsedUrl | null {
   return parseUrl(text)
 }
 
+/** The route a start opens first: the one the address names, else the entry page. */
+export function startRoute(): string {
+  return parseAddress(location.hash)?.route ?? ENTRY_PAGE
+}
+
 // ---------------------------------------------------------------------------
 // Page modules
 
@@ -114,6 +120,7 @@ export function isBuilt(route: string): boolean {
 async function loadComponent(route: string): Promise<Component> {
   const cached = components.get(route)
   if (cached) return cached
+  preloadPage(route)
   const mod = (await loaders.get(route)!()) as { default?: Component } | Component
   const comp = ((mod as { default?: Component }).default ?? mod) as Component
   components.set(route, comp)

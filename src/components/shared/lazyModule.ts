@@ -8,11 +8,14 @@ export interface LazyModule<M> {
    * must check again that what it draws into is still there.
    */
   use(cb: (mod: M) => void): void
+  /** True once the module is in: using it then costs no download. */
+  isLoaded(): boolean
 }
 
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let loaded: M | null = null
   return {
+    isLoaded: () => loaded !== null,
     use(cb) {
       if (loaded) {
         cb(loaded)

@@ -93,6 +93,10 @@ export class RegisteredNotSignedIn extends Error {
   }
 }
 
+// A signed-in start asks for the profile before its home is up; the home's own fetch takes
+// that reply instead of asking again.
+let early: Promise<UserRecord> | null = null
+
 function payoutAccounts(type: 1 | 2, options: RequestOptions) {
   return bankCardList({ type, page: 1, limit: 50 }, { cache: false, cacheTime: 3600, ...options }).then((res) => (res.data as any).data)
 }
@@ -129,8 +133,19 @@ const user: Module<UserState, unknown> = {
       }
     },
     async UserInfo(ctx, { forceUpdate = true }: { forceUpdate?: boolean; load?: boolean } = {}) {
-      if (forceUpdate || isEmptyProfile(ctx.state.info)) return fetchProfile(ctx, ctx.state.role_level)
+      if (forceUpdate || isEmptyProfile(ctx.state.info)) {
+        const started = early
+        early = null
+        return started ?? fetchProfile(ctx, ctx.state.role_level)
+      }
       return ctx.state.info
+    },
+    /** Starts the profile fetch of a signed-in start; the next UserInfo takes its reply. */
+    PrefetchProfile(ctx) {
+      if (early || !ctx.state.token || !ctx.state.role_level) return
+      early = fetchProfile(ctx, ctx.state.role_level)
+      // Its failure is handled by whoever takes it (the toast is shown either way).
+      early.catch(() => undefined)
     },
     AlterPsw({ state }, { data = {}, options = {} }: { data?: Record<string, unknown>; options?: RequestOptions } = {}) {
       const api = state.role_level === ROLE_LEVEL.employee ? myStaff : individual
@@ -141,6 +156,7 @@ const user: Module<UserState, unknown> = {
       return api.updateInfo(data, { ...options })
     },
     async Logout(ctx) {
+      early = null
       clearSignIn(ctx)
     },
     async ClearCache() {

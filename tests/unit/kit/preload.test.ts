@@ -71,6 +71,22 @@ describe('start-up preload', () => {
   })
 })
 
+describe('start-up preload from a link', () => {
+  const linked: PreloadPlan = { ...plan, pages: { ...plan.pages, 'register/register': ['register.js', 'shared.js'] } }
+  const signedIn = { getItem: (k: string) => ({ token: '"t"', role_level: '"4-1-0"' })[k] ?? null }
+
+  it.each([
+    ['an invite link to registration, signed out', '#/pages/register/register?invite=OWN6Q2', null, ['register.js', 'shared.js']],
+    ['an invite link to sign-in', '#/pages/login/login?invite=OWN6Q2', null, ['login.js', 'login.css', 'shared.js']],
+    ['a link to a page the plan does not hold', '#/pages/withdraw/withdraw', null, ['login.js', 'login.css', 'shared.js']],
+    ['a link to a home while signed out: the guard opens sign-in', '#/pages/union2/union2', null, ['login.js', 'login.css', 'shared.js']],
+    ['the entry page while signed in', '#/pages/index/index', signedIn, ['promotion.js']],
+  ])('%s', (_name, hash, storage, pageFiles) => {
+    const files = preloadFiles(linked, { storage, language: 'en-US', nowMs: 0, hash })
+    expect(files).toEqual(['en.js', 'index.js', ...pageFiles].map((f) => `/app/${f}`))
+  })
+})
+
 describe('the build\'s preload plan', () => {
   // A build in miniature: the entry and what it imports load anyway; a page brings its own
   // chunk, its CSS and the shared chunks the entry does not hold.

@@ -253,6 +253,58 @@ describe('UserInfo', () => {
   })
 })
 
+describe('PrefetchProfile', () => {
+  function signedIn(role: string | null) {
+    setToken('tok-stored')
+    if (role) storage.set('role_level', role)
+    return createAppStore()
+  }
+
+  it.each([
+    ['site owner', '5-1-0', '/Individual/my_info', OWNER_PROFILE],
+    ['employee', '4-2-0', '/MyStaff/my_info_staff', STAFF_PROFILE],
+  ])('%s: the page\'s UserInfo takes the early reply; the one after asks again', async (_who, role, path, profile) => {
+    const store = signedIn(role)
+    await store.dispatch('PrefetchProfile')
+    await store.dispatch('PrefetchProfile')
+    expect(paths()).toEqual([path])
+    await expect(store.dispatch('UserInfo')).resolves.toEqual(profile)
+    expect(paths()).toEqual([path])
+    expect(store.getters.info).toEqual(profile)
+    await store.dispatch('UserInfo')
+    expect(paths()).toEqual([path, path])
+  })
+
+  it('asks nothing without a role', async () => {
+    const store = signedIn(null)
+    await store.dispatch('PrefetchProfile')
+    expect(paths()).toEqual([])
+  })
+
+  it('a failed early fetch rejects the UserInfo that takes it, and the next one asks again', async () => {
+    const store = signedIn('5-1-0')
+    routes.set('/Individual/my_info', () => {
+      throw { code: 500, msg: 'down' }
+    })
+    await store.dispatch('PrefetchProfile')
+    await expect(store.dispatch('UserInfo')).rejects.toMatchObject({ msg: 'down' })
+    routes.set('/Individual/my_info', () => OWNER_PROFILE)
+    await expect(store.dispatch('UserInfo')).resolves.toEqual(OWNER_PROFILE)
+    expect(paths()).toEqual(['/Individual/my_info', '/Individual/my_info'])
+  })
+
+  it('a sign-out drops an early reply not taken yet', async () => {
+    const store = signedIn('5-1-0')
+    await store.dispatch('PrefetchProfile')
+    await store.dispatch('Logout')
+    setToken('tok-next')
+    store.commit('SET_TOKEN', 'tok-next')
+    store.commit('SET_ROLE_LEVEL', '5-1-0')
+    await store.dispatch('UserInfo')
+    expect(paths()).toEqual(['/Individual/my_info', '/Individual/my_info'])
+  })
+})
+
 describe('AlterPsw and UpdateInfo', () => {
   it.each([
     ['4-2-0', 'AlterPsw', '/MyStaff/alter_psw'],

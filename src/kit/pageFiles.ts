@@ -1,0 +1,53 @@
+// Every page's chunk files, as the build lists them in an asset of their own (named by a
+// meta tag of index.html): the entry carries no per-page lists. The list is fetched once
+// the first page is up; a page opened after that has all its files asked for together
+// instead of one import after another.
+import { whenIdle } from './idle'
+
+interface PageFiles {
+  base: string
+  pages: Record<string, string[]>
+}
+
+let list: PageFiles | null = null
+let asked = false
+const added = new Set<string>()
+
+/** Fetches the list when the browser is idle; a missing or failing list changes nothing. */
+export function loadPageFiles(): void {
+  const meta = document.querySelector('meta[name="page-files"]') as HTMLMetaElement | null
+  if (asked || !meta?.content) return
+  asked = true
+  whenIdle(() => {
+    fetch(meta.content)
+      .then((res) => (res.ok ? (res.json() as Promise<PageFiles>) : null))
+      .then(
+        (json) => {
+          if (json && typeof json === 'object' && json.pages) list = json
+        },
+        () => {
+          // Pages still load, each import in turn.
+        },
+      )
+  }, 2000)
+}
+
+/** Asks for the files of a page ("pages/websiteForm/websiteForm") at once, when the list is in. */
+export function preloadPage(route: string): void {
+  const files = list?.pages[route.replace(/^pages\//, '')]
+  if (!files) return
+  for (const file of files) {
+    const href = list!.base + file
+    if (added.has(href)) continue
+    added.add(href)
+    const link = document.createElement('link')
+    if (/\.css$/.test(href)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    // As the app's own imports ask for them, so those are answered from the cache.
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
