@@ -6,6 +6,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import zhTW from 'vant/es/locale/lang/zh-TW'
 import jaJP from 'vant/es/locale/lang/ja-JP'
 import { getLocale } from './locale'
+import { watchPopups } from './a11y'
 
 const KIT_LANGS: Record<string, [string, Record<string, unknown>]> = {
   en: ['en-US', enUS],
@@ -21,4 +22,5 @@ export function useUiKitLocale(code: string): void {
 
 export function installUiKit(_app: App): void {
   useUiKitLocale(getLocale())
+  watchPopups()
 }

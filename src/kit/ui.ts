@@ -18,6 +18,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import { getLocale } from './locale'
+import { announce } from './a11y'
 
 export interface ToastOptions {
   title: string
@@ -93,6 +94,7 @@ export function showToast(opts: ToastOptions): void {
     duration,
     forbidClick: !!opts.mask,
   })
+  announce(String(opts.title ?? ''))
   if (opts.success || opts.complete) {
     setTimeout(() => {
       opts.success?.()

@@ -1,0 +1,174 @@
+// Every route of the page list, for each kind of user, checked by axe-core in chromium at
+// phone size. A serious or critical finding fails unless the allow-list below names it.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { BrowserContext, Page } from 'playwright-core'
+import type { AxeResults, ImpactValue } from 'axe-core'
+import { describe, expect, it } from 'vitest'
+import { PAGE_LIST } from '../../src/kit/pages'
+import { settled, stillFrame, useBrowser } from './browser'
+
+const b = useBrowser()
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+// The build's policy lets scripts come only from its own origin: axe is served from there.
+const AXE_PATH = '/__axe.js'
+
+/** Queries that give a page something to show (the ids exist in the demo data). */
+const QUERIES: Record<string, string> = {
+  'pages/websiteDetail/websiteDetail': 'id=101',
+  'pages/websiteDetail2/websiteDetail2': 'id=101',
+  'pages/renew/renew': 'id=102',
+  'pages/orderInfo/orderInfo': 'pay_code=PC2025011510003',
+  'pages/earningsDetail/earningsDetail': 'id=3',
+  'pages/earningsCalendar/earningsCalendar': 'year=2023&month=8',
+  'pages/withdraw/withdraw': 'ac_type=1&balance=1860.25',
+  'pages/promotion/AffiliateCommission/AffiliateCommission': 'type=1',
+  'pages/promotion/userDetail/userDetail': 'id=6000',
+}
+
+/** The pages a signed-out user may open; every other one lands on sign-in. */
+const OPEN_ROUTES = [
+  'pages/login/login',
+  'pages/register/register',
+  'pages/emailCode/emailCode',
+  'pages/forget/forget',
+  'pages/appStart/appStart',
+  'pages/promotion/setPassword/setPassword',
+  'pages/promotion/setPassword/success',
+  'pages/403',
+]
+
+// Opening these signs the user out (or stands for a user who is not signed in yet): checked
+// signed out only, so that a signed-in sweep keeps its sign-in.
+const SIGNED_OUT_ONLY = new Set(OPEN_ROUTES.filter((r) => r !== 'pages/403'))
+
+interface Role {
+  name: string
+  email: string | null
+}
+
+const ROLES: Role[] = [
+  { name: 'site owner', email: 'owner@demo.test' },
+  { name: 'promoter', email: 'promoter@demo.test' },
+  { name: 'employee', email: 'employee@demo.test' },
+  { name: 'signed out', email: null },
+]
+
+interface Allowed {
+  rule: string
+  /** Only on this route (every route when unset). */
+  route?: string
+  /** Only nodes whose selector contains this text. */
+  target?: string
+  why: string
+}
+
+// Each entry says why the finding stays.
+const ALLOWED: Allowed[] = []
+
+const FAILING: ImpactValue[] = ['serious', 'critical']
+
+interface Finding {
+  role: string
+  route: string
+  rule: string
+  impact: string
+  target: string
+  html: string
+}
+
+function allowed(f: Finding): boolean {
+  return ALLOWED.some((a) => a.rule === f.rule && (!a.route || a.route === f.route) && (!a.target || f.target.includes(a.target)))
+}
+
+async function serveAxe(context: BrowserContext): Promise<void> {
+  await context.route(`**${AXE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: axeSource }))
+}
+
+/** The route the phone shows once it has stopped moving on (a guard or a 403 may send it on). */
+async function landed(page: Page): Promise<string> {
+  let route = ''
+  for (;;) {
+    await settled(page)
+    await stillFrame(page)
+    const now = await page.locator('.kit-page--active').last().getAttribute('data-route')
+    if (now === route) return route
+    route = now ?? ''
+  }
+}
+
+async function check(page: Page, baseURL: string, route: string): Promise<{ route: string; results: AxeResults }> {
+  const query = QUERIES[route]
+  // A new address differing only in its hash would not load the app afresh.
+  await page.goto('about:blank')
+  await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
+  await page.locator('.kit-page--active').first().waitFor()
+  const at = await landed(page)
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    }),
+  )) as AxeResults
+  return { route: at, results }
+}
+
+/** Visits the routes on a few tabs of one phone, each landed route checked once. */
+async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings: Finding[]; landed: Set<string> }> {
+  const phone = role.email ? await b.signedIn(role.email) : await b.phone()
+  await serveAxe(phone.context)
+  const pages = [phone.page, ...(await Promise.all(Array.from({ length: tabs - 1 }, () => phone.context.newPage())))]
+  const queue = [...routes]
+  const seen = new Set<string>()
+  const findings: Finding[] = []
+  await Promise.all(
+    pages.map(async (page) => {
+      for (let route = queue.shift(); route; route = queue.shift()) {
+        const { route: at, results } = await check(page, b.baseURL, route)
+        trail.push(`${role.name} ${route} -> ${at}`)
+        if (seen.has(at)) continue
+        seen.add(at)
+        for (const v of results.violations) {
+          for (const node of v.nodes) {
+            findings.push({ role: role.name, route: at, rule: v.id, impact: node.impact ?? v.impact ?? '', target: node.target.join(' '), html: node.html.slice(0, 160) })
+          }
+        }
+      }
+    }),
+  )
+  return { findings, landed: seen }
+}
+
+const trail: string[] = []
+const counts: Record<string, Record<string, number>> = {}
+
+function record(findings: Finding[]): void {
+  for (const f of findings) {
+    const byImpact = (counts[f.rule] ??= {})
+    byImpact[f.impact] = (byImpact[f.impact] ?? 0) + 1
+  }
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync('test-results/a11y-counts.json', JSON.stringify(counts, null, 2))
+  writeFileSync('test-results/a11y-trail.txt', trail.join('\n'))
+  writeFileSync('test-results/a11y-findings.json', JSON.stringify(findings, null, 2))
+}
+
+describe('accessibility of every route', () => {
+  // The demo API is reset before each test, which ends every sign-in: the roles are swept
+  // side by side in one test, each role's findings reported on their own.
+  it('for each kind of user, no serious or critical finding outside the allow-list', async () => {
+    const done = await Promise.all(
+      ROLES.map((role) => sweep(role, role.email ? PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r)) : OPEN_ROUTES)),
+    )
+    record(done.flatMap((d) => d.findings))
+    ROLES.forEach(({ name, email }, i) => {
+      const { findings, landed } = done[i]
+      // A sweep that lost its sign-in would check the sign-in page over and over.
+      if (email) expect.soft([...landed], name).not.toContain('pages/login/login')
+      const failing = findings.filter((f) => FAILING.includes(f.impact as ImpactValue) && !allowed(f))
+      expect.soft(failing.map((f) => `${f.route} ${f.rule} ${f.target} ${f.html}`), name).toEqual([])
+    })
+  }, 150000)
+})
