@@ -145,15 +145,20 @@ function top(): HTMLElement | null {
   return open[open.length - 1]?.el ?? null
 }
 
-/** Esc: what a tap beside the popup does, else its close or cancel control. */
+/** Esc: the popup's cancel or close control, else what a tap beside it does. */
 function dismiss(el: HTMLElement): void {
-  const overlay = Array.from(document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')).filter(popupShown).pop()
-  if (overlay) {
-    overlay.click()
+  const control = el.querySelector<HTMLElement>('.van-dialog__cancel, [data-popup-close], .van-popup__close-icon, .van-action-sheet__cancel, .van-picker__cancel')
+  if (control) {
+    control.click()
     return
   }
-  const control = el.querySelector<HTMLElement>('[data-popup-close], .van-popup__close-icon, .van-dialog__cancel, .van-action-sheet__cancel')
-  control?.click()
+  // The kit draws a popup's overlay just before it.
+  const before = el.previousElementSibling
+  const overlay =
+    before instanceof HTMLElement && before.classList.contains('van-overlay')
+      ? before
+      : Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).filter(popupShown).pop()
+  overlay?.click()
 }
 
 function onKeydown(event: KeyboardEvent): void {

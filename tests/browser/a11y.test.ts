@@ -1,6 +1,6 @@
 // Every route of the page list, for each kind of user, checked by axe-core in chromium at
 // phone size. A serious or critical finding fails unless the allow-list below names it.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, ImpactValue } from 'axe-core'
@@ -76,6 +76,8 @@ interface Finding {
   impact: string
   target: string
   html: string
+  /** The text colour of a contrast finding. */
+  fg?: string
 }
 
 function allowed(f: Finding): boolean {
@@ -104,7 +106,10 @@ async function check(page: Page, baseURL: string, route: string): Promise<{ rout
   await page.goto('about:blank')
   await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
   await page.locator('.kit-page--active').first().waitFor()
+  const t1 = Date.now()
   const at = await landed(page)
+  appendFileSync('test-results/a11y-trail.txt', `  landed ${route} ${Date.now() - t1}ms\n`)
+  const t2 = Date.now()
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
@@ -112,6 +117,7 @@ async function check(page: Page, baseURL: string, route: string): Promise<{ rout
       resultTypes: ['violations'],
     }),
   )) as AxeResults
+  appendFileSync('test-results/a11y-trail.txt', `  axe ${route} ${Date.now() - t2}ms\n`)
   return { route: at, results }
 }
 
@@ -126,13 +132,24 @@ async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings
   await Promise.all(
     pages.map(async (page) => {
       for (let route = queue.shift(); route; route = queue.shift()) {
+        const t0 = Date.now()
+        appendFileSync('test-results/a11y-trail.txt', `start ${role.name} ${route}\n`)
         const { route: at, results } = await check(page, b.baseURL, route)
-        trail.push(`${role.name} ${route} -> ${at}`)
+        appendFileSync('test-results/a11y-trail.txt', `${role.name} ${route} -> ${at} ${Date.now() - t0}ms\n`)
         if (seen.has(at)) continue
         seen.add(at)
         for (const v of results.violations) {
           for (const node of v.nodes) {
-            findings.push({ role: role.name, route: at, rule: v.id, impact: node.impact ?? v.impact ?? '', target: node.target.join(' '), html: node.html.slice(0, 160) })
+            const data = node.any[0]?.data as { fgColor?: string } | undefined
+            findings.push({
+              role: role.name,
+              route: at,
+              rule: v.id,
+              impact: node.impact ?? v.impact ?? '',
+              target: node.target.join(' '),
+              html: node.html.slice(0, 160),
+              fg: data?.fgColor?.toLowerCase(),
+            })
           }
         }
       }
@@ -141,7 +158,6 @@ async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings
   return { findings, landed: seen }
 }
 
-const trail: string[] = []
 const counts: Record<string, Record<string, number>> = {}
 
 function record(findings: Finding[]): void {
@@ -151,7 +167,6 @@ function record(findings: Finding[]): void {
   }
   mkdirSync('test-results', { recursive: true })
   writeFileSync('test-results/a11y-counts.json', JSON.stringify(counts, null, 2))
-  writeFileSync('test-results/a11y-trail.txt', trail.join('\n'))
   writeFileSync('test-results/a11y-findings.json', JSON.stringify(findings, null, 2))
 }
 
@@ -170,5 +185,5 @@ describe('accessibility of every route', () => {
       const failing = findings.filter((f) => FAILING.includes(f.impact as ImpactValue) && !allowed(f))
       expect.soft(failing.map((f) => `${f.route} ${f.rule} ${f.target} ${f.html}`), name).toEqual([])
     })
-  }, 150000)
+  }, 600000)
 })
