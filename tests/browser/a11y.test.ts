@@ -1,12 +1,12 @@
 // Every route of the page list, for each kind of user, checked by axe-core in chromium at
 // phone size. A serious or critical finding fails unless the allow-list below names it.
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, ImpactValue } from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import { PAGE_LIST } from '../../src/kit/pages'
-import { settled, stillFrame, useBrowser } from './browser'
+import { settled, useBrowser } from './browser'
 
 const b = useBrowser()
 
@@ -59,8 +59,11 @@ interface Allowed {
   rule: string
   /** Only on this route (every route when unset). */
   route?: string
-  /** Only nodes whose selector contains this text. */
-  target?: string
+  /** Only nodes whose selector contains one of these texts. */
+  target?: string[]
+  /** Only contrast findings of these text colours (or, with `bg`, on these grounds). */
+  fg?: string[]
+  bg?: string[]
   why: string
 }
 
@@ -76,24 +79,54 @@ interface Finding {
   impact: string
   target: string
   html: string
-  /** The text colour of a contrast finding. */
+  /** The text colour and the ground of a contrast finding. */
   fg?: string
+  bg?: string
 }
 
 function allowed(f: Finding): boolean {
-  return ALLOWED.some((a) => a.rule === f.rule && (!a.route || a.route === f.route) && (!a.target || f.target.includes(a.target)))
+  return ALLOWED.some(
+    (a) =>
+      a.rule === f.rule &&
+      (!a.route || a.route === f.route) &&
+      (!a.target || a.target.some((t) => f.target.includes(t))) &&
+      (!a.fg || a.fg.includes(f.fg ?? '')) &&
+      (!a.bg || a.bg.includes(f.bg ?? '')),
+  )
 }
 
 async function serveAxe(context: BrowserContext): Promise<void> {
   await context.route(`**${AXE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: axeSource }))
 }
 
+// A loaded machine answers slowly: the waits here give it longer than the shared helpers do.
+const QUIET_MS = 30000
+
+/** Waits until none of `open` is in flight, the page has drawn twice, and nothing moves or loads. */
+async function quiet(page: Page, open: Set<unknown>): Promise<void> {
+  await expect.poll(() => open.size, { timeout: QUIET_MS, interval: 25 }).toBe(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: QUIET_MS })
+  await page.waitForFunction(
+    () => {
+      if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return false
+      const inView = [...document.images].filter((img) => {
+        const r = img.getBoundingClientRect()
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0
+      })
+      return document.fonts.status === 'loaded' && inView.every((img) => img.complete)
+    },
+    undefined,
+    { timeout: QUIET_MS, polling: 50 },
+  )
+  await expect.poll(() => open.size, { timeout: QUIET_MS, interval: 25 }).toBe(0)
+}
+
 /** The route the phone shows once it has stopped moving on (a guard or a 403 may send it on). */
-async function landed(page: Page): Promise<string> {
+async function landed(page: Page, open: Set<unknown>): Promise<string> {
   let route = ''
   for (;;) {
-    await settled(page)
-    await stillFrame(page)
+    await quiet(page, open)
     const now = await page.locator('.kit-page--active').last().getAttribute('data-route')
     if (now === route) return route
     route = now ?? ''
@@ -104,12 +137,23 @@ async function check(page: Page, baseURL: string, route: string): Promise<{ rout
   const query = QUERIES[route]
   // A new address differing only in its hash would not load the app afresh.
   await page.goto('about:blank')
-  await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
-  await page.locator('.kit-page--active').first().waitFor()
-  const t1 = Date.now()
-  const at = await landed(page)
-  appendFileSync('test-results/a11y-trail.txt', `  landed ${route} ${Date.now() - t1}ms\n`)
-  const t2 = Date.now()
+  // The requests of this visit alone: the last one's are over.
+  const open = new Set<unknown>()
+  const add = (r: unknown) => open.add(r)
+  const drop = (r: unknown) => open.delete(r)
+  page.on('request', add)
+  page.on('requestfinished', drop)
+  page.on('requestfailed', drop)
+  let at: string
+  try {
+    await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
+    await page.locator('.kit-page--active').first().waitFor({ timeout: QUIET_MS })
+    at = await landed(page, open)
+  } finally {
+    page.off('request', add)
+    page.off('requestfinished', drop)
+    page.off('requestfailed', drop)
+  }
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
@@ -117,7 +161,6 @@ async function check(page: Page, baseURL: string, route: string): Promise<{ rout
       resultTypes: ['violations'],
     }),
   )) as AxeResults
-  appendFileSync('test-results/a11y-trail.txt', `  axe ${route} ${Date.now() - t2}ms\n`)
   return { route: at, results }
 }
 
@@ -132,15 +175,14 @@ async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings
   await Promise.all(
     pages.map(async (page) => {
       for (let route = queue.shift(); route; route = queue.shift()) {
-        const t0 = Date.now()
-        appendFileSync('test-results/a11y-trail.txt', `start ${role.name} ${route}\n`)
-        const { route: at, results } = await check(page, b.baseURL, route)
-        appendFileSync('test-results/a11y-trail.txt', `${role.name} ${route} -> ${at} ${Date.now() - t0}ms\n`)
+        const { route: at, results } = await check(page, b.baseURL, route).catch((err: Error) => {
+          throw new Error(`${role.name} on ${route}: ${err.message}`)
+        })
         if (seen.has(at)) continue
         seen.add(at)
         for (const v of results.violations) {
           for (const node of v.nodes) {
-            const data = node.any[0]?.data as { fgColor?: string } | undefined
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
             findings.push({
               role: role.name,
               route: at,
@@ -149,6 +191,7 @@ async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings
               target: node.target.join(' '),
               html: node.html.slice(0, 160),
               fg: data?.fgColor?.toLowerCase(),
+              bg: data?.bgColor?.toLowerCase(),
             })
           }
         }
@@ -186,4 +229,34 @@ describe('accessibility of every route', () => {
       expect.soft(failing.map((f) => `${f.route} ${f.rule} ${f.target} ${f.html}`), name).toEqual([])
     })
   }, 600000)
+})
+
+describe('popups and the document', () => {
+  const inPopup = (page: Page) =>
+    page.evaluate(() => {
+      const popup = Array.from(document.querySelectorAll<HTMLElement>('.van-popup')).find((el) => el.style.display !== 'none' && !el.classList.contains('van-toast'))
+      return !!popup && popup.contains(document.activeElement)
+    })
+
+  it('a popup opened by keyboard takes the focus, keeps it on Tab, closes on Esc and gives it back; language and title follow the page', async () => {
+    const { page } = await b.open('pages/siteList2/siteList2', { locale: 'zh-TW' })
+    await settled(page)
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant')
+    await expect.poll(() => page.title()).toBe('站點列表')
+
+    const opener = page.locator('.kit-page--active [data-test="open-filter"]')
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.kit-page--active [data-test="filter-body"]').waitFor()
+    await expect.poll(() => inPopup(page)).toBe(true)
+    const name = await page.evaluate(() => document.querySelector('.website-filter__popup')?.getAttribute('aria-label'))
+    expect(name).toBe('篩選')
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab')
+      expect(await inPopup(page)).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await page.locator('.kit-page--active [data-test="filter-body"]').waitFor({ state: 'hidden' })
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
 })
