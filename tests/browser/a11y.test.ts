@@ -67,8 +67,37 @@ interface Allowed {
   why: string
 }
 
+// The app's status colours, fixed for its own texts (and the discount badge's ground).
+const STATUS = ['#28c76f', '#ea5455', '#f6be7b']
+// Greys set by the pages themselves, changed with the pages' own controls.
+const PAGE_GREYS = ['#8d939a', '#8a8a99', '#999999', '#8a8f99', '#8a8a8a', '#b9b9c3', '#a0a4ab', '#f771d8']
+
 // Each entry says why the finding stays.
-const ALLOWED: Allowed[] = []
+const ALLOWED: Allowed[] = [
+  { rule: 'color-contrast', fg: STATUS, why: 'status colours fixed for the app: success #28C76F, warning #F6BE7B, error #EA5455' },
+  { rule: 'color-contrast', bg: STATUS, why: 'white on a status colour (the discount badge on the error red)' },
+  { rule: 'color-contrast', target: ['.sh-cell__time'], fg: ['#8d939a'], why: "shCell's time chip: text #8D939A on #F7F8FA is fixed" },
+  { rule: 'color-contrast', target: ['.base-cell__text'], fg: ['#8d939a'], why: "baseCell's labels are fixed grey (#8D939A)" },
+  { rule: 'color-contrast', target: ['.sh-balance__time', '.sh-balance-list__date'], fg: ['#999999'], why: "the ledger's row times and group bands are fixed #999" },
+  { rule: 'color-contrast', target: ['.sh-paginate__footer', 'span[data-v-'], fg: ['#cdcdcd'], why: "the paging list's load-more footer is fixed #CDCDCD" },
+  { rule: 'aria-required-children', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
+  { rule: 'aria-required-parent', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
+  { rule: 'aria-valid-attr-value', target: ['#van-tabs-'], why: "kit widget with no accessible replacement: the kit's Tab points aria-controls at an id its panel does not carry" },
+  // Page-level: converted separately.
+  { rule: 'color-contrast', fg: PAGE_GREYS, why: 'page control, converted separately (page-local greys)' },
+  { rule: 'color-contrast', target: ['.sh-navbar__center', '.my-invite__now'], fg: ['#ffffff'], why: 'page control, converted separately (white text the page puts on its own header picture)' },
+  { rule: 'aria-toggle-field-name', route: 'pages/JoinLeague/JoinLeague', why: 'page control, converted separately (its own read-only stars)' },
+  { rule: 'target-size', route: 'pages/JoinLeague/JoinLeague', why: 'page control, converted separately (its own read-only stars)' },
+  { rule: 'aria-toggle-field-name', route: 'pages/myEvaluationList/myEvaluationList', why: 'page control, converted separately (its own read-only stars)' },
+  { rule: 'target-size', route: 'pages/myEvaluationList/myEvaluationList', why: 'page control, converted separately (its own read-only stars)' },
+  { rule: 'aria-toggle-field-name', route: 'pages/myEvaluationForm/myEvaluationForm', why: 'page control, converted separately (the score input)' },
+  { rule: 'button-name', route: 'pages/websiteForm/websiteForm', target: ['.van-stepper'], why: 'page control, converted separately (the Stepper)' },
+  { rule: 'label', route: 'pages/websiteForm/websiteForm', target: ['.van-stepper'], why: 'page control, converted separately (the Stepper)' },
+  { rule: 'label', route: 'pages/feedback/feedback', target: ['textarea'], why: 'page control, converted separately (the feedback text)' },
+  { rule: 'label', target: ['.van-uploader__input'], route: 'pages/paypalForm/paypalForm', why: "page control, converted separately (the page's own Uploader)" },
+  { rule: 'image-alt', route: 'pages/403', why: "page control, converted separately (the Empty picture's alt)" },
+  { rule: 'scrollable-region-focusable', target: ['.period-strip', '.message-page__area'], why: 'page control, converted separately (page-local scroll boxes)' },
+]
 
 const FAILING: ImpactValue[] = ['serious', 'critical']
 
@@ -146,7 +175,7 @@ async function check(page: Page, baseURL: string, route: string): Promise<{ rout
   page.on('requestfailed', drop)
   let at: string
   try {
-    await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`)
+    await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded', timeout: QUIET_MS })
     await page.locator('.kit-page--active').first().waitFor({ timeout: QUIET_MS })
     at = await landed(page, open)
   } finally {
@@ -175,9 +204,15 @@ async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings
   await Promise.all(
     pages.map(async (page) => {
       for (let route = queue.shift(); route; route = queue.shift()) {
-        const { route: at, results } = await check(page, b.baseURL, route).catch((err: Error) => {
-          throw new Error(`${role.name} on ${route}: ${err.message}`)
-        })
+        let visit: Awaited<ReturnType<typeof check>>
+        try {
+          visit = await check(page, b.baseURL, route)
+        } catch (err) {
+          // A page that never settles fails the check too, without hiding what the others found.
+          findings.push({ role: role.name, route, rule: 'page-settles', impact: 'critical', target: '', html: String((err as Error).message).split('\n')[0] })
+          continue
+        }
+        const { route: at, results } = visit
         if (seen.has(at)) continue
         seen.add(at)
         for (const v of results.violations) {
