@@ -16,17 +16,27 @@ export function setDocumentTitle(title: string): void {
 }
 
 let region: HTMLElement | null = null
+let regionText: HTMLElement | null = null
 let clearing: ReturnType<typeof setTimeout> | null = null
 
 function liveRegion(): HTMLElement {
-  if (region && region.isConnected) return region
+  if (region && regionText && region.isConnected) return regionText
   region = document.createElement('div')
   region.className = 'kit-live-region'
   region.setAttribute('role', 'status')
   region.setAttribute('aria-live', 'polite')
   region.setAttribute('aria-atomic', 'true')
+  // The text sits in a closed shadow root: read out, but not a second copy of the toast's
+  // text for anything that searches the page's text.
+  regionText = document.createElement('span')
+  region.attachShadow({ mode: 'closed' }).appendChild(regionText)
   document.body.appendChild(region)
-  return region
+  return regionText
+}
+
+/** What the live region says at the moment. */
+export function announced(): string {
+  return regionText?.textContent ?? ''
 }
 
 /** Has a screen reader read `text` out when it is free to. */

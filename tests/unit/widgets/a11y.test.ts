@@ -14,7 +14,7 @@ import shInput from '@/components/shInput/shInput.vue'
 import starRate from '@/components/starRate/starRate.vue'
 import navbar from '@/components/navbar/navbar.vue'
 import { vControl } from '@/kit/controls'
-import { announce, watchPopups } from '@/kit/a11y'
+import { announce, announced, watchPopups } from '@/kit/a11y'
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
@@ -119,13 +119,15 @@ describe('the live region', () => {
   it('reads each message once it is set, the same text again too', async () => {
     announce('Saved')
     await frame()
-    const region = document.querySelector('[role="status"][aria-live="polite"]')
-    expect(region?.textContent).toBe('Saved')
+    expect(document.querySelectorAll('[role="status"][aria-live="polite"]')).toHaveLength(1)
+    expect(announced()).toBe('Saved')
     announce('Saved')
-    expect(region?.textContent).toBe('')
+    expect(announced()).toBe('')
     await frame()
     expect(document.querySelectorAll('[aria-live="polite"]')).toHaveLength(1)
-    expect(region?.textContent).toBe('Saved')
+    expect(announced()).toBe('Saved')
+    // Not a second copy of the toast's text in the page.
+    expect(document.body.textContent).not.toContain('Saved')
   })
 })
 
