@@ -4,7 +4,8 @@
 
 /** Marks the document's language (a locale code such as "zh-Hant" is a valid tag). */
 export function setDocumentLanguage(code: string): void {
-  if (code) document.documentElement.lang = code
+  // The translations also load where there is no document (the demo server's tools).
+  if (code && typeof document !== 'undefined') document.documentElement.lang = code
 }
 
 let baseTitle: string | null = null
