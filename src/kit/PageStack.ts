@@ -1,7 +1,8 @@
 // The page stack as the screen shows it: every open page stays mounted in its
 // own full-size scroll container; only the top one is visible. Pages below
 // keep their state and scroll position until they are closed.
-import { defineComponent, h, shallowReactive, type Component, type ComponentPublicInstance, type PropType, type VNode } from 'vue'
+import { defineComponent, h, onUnmounted, provide, shallowReactive, watchEffect, type Component, type ComponentPublicInstance, type InjectionKey, type PropType, type VNode } from 'vue'
+import { setDocumentTitle } from './a11y'
 import { callHook } from './hooks'
 
 export interface PageInstance {
@@ -30,6 +31,16 @@ export const REACH_BOTTOM_DISTANCE = 50
 export const PAGE_BACKGROUND = '#F8F8F8'
 
 export const stack = shallowReactive<StackEntry[]>([])
+
+/** The stack entry a component is drawn in, for widgets that speak for their page. */
+export const PAGE_ENTRY: InjectionKey<StackEntry> = Symbol('kit page')
+
+// Page titles as their top bars name them; the document title is the top page's.
+const titles = shallowReactive(new Map<number, string>())
+
+export function setPageTitle(entry: StackEntry | null | undefined, title: string): void {
+  if (entry) titles.set(entry.id, String(title ?? '').trim())
+}
 
 let nextId = 1
 
@@ -89,6 +100,10 @@ const KitPage = defineComponent({
     entry: { type: Object as PropType<StackEntry>, required: true },
     active: { type: Boolean, default: false },
   },
+  setup(props) {
+    provide(PAGE_ENTRY, props.entry)
+    onUnmounted(() => titles.delete(props.entry.id))
+  },
   render() {
     const entry = this.entry
     return h(
@@ -97,6 +112,9 @@ const KitPage = defineComponent({
         class: ['kit-page', this.active ? 'kit-page--active' : 'kit-page--hidden'],
         'data-route': entry.page.route,
         'aria-hidden': this.active ? undefined : 'true',
+        // The page is the main content, and a keyboard can reach it to scroll it.
+        role: 'main',
+        tabindex: this.active ? 0 : -1,
         style: { ...CONTAINER_STYLE, visibility: this.active ? 'visible' : 'hidden' },
         ref: (el: unknown) => {
           entry.el = (el as HTMLElement | null) ?? null
@@ -110,6 +128,12 @@ const KitPage = defineComponent({
 
 export const PageStack = defineComponent({
   name: 'PageStack',
+  setup() {
+    watchEffect(() => {
+      const top = topEntry()
+      setDocumentTitle(top ? (titles.get(top.id) ?? '') : '')
+    })
+  },
   render() {
     const top = stack.length - 1
     return stack.map((entry, i) => h(KitPage, { key: entry.id, entry, active: i === top }))

@@ -4,6 +4,7 @@ import type { App } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { getLocale } from './locale'
+import { watchPopups } from './a11y'
 
 type Pack = Record<string, unknown>
 
@@ -30,4 +31,5 @@ export function useUiKitLocale(code: string): void {
 
 export function installUiKit(_app: App): void {
   useUiKitLocale(getLocale())
+  watchPopups()
 }

@@ -18,6 +18,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import { getLocale } from './locale'
+import { announce } from './a11y'
 
 export interface ToastOptions {
   title: string
@@ -66,6 +67,13 @@ export function defaultCancelText(): string {
   return isChinese() ? '取消' : 'Cancel'
 }
 
+/** The name a screen reader gives an action sheet, which shows no title. */
+export function actionSheetName(): string {
+  const code = getLocale()
+  if (code === 'zh-Hant') return '請選擇'
+  return isChinese() ? '请选择' : 'Choose one'
+}
+
 // Toast and loading mask share one Vant toast. Remember which one is up, so
 // that hiding the mask at the end of a request does not wipe the error toast
 // shown just before it.
@@ -95,6 +103,7 @@ export function showToast(opts: ToastOptions): void {
     // Words stay whole; only a word longer than the toast is broken.
     wordBreak: 'break-word',
   })
+  announce(String(opts.title ?? ''))
   if (opts.success || opts.complete) {
     setTimeout(() => {
       opts.success?.()
@@ -205,6 +214,7 @@ export function showActionSheet(opts: ActionSheetOptions): void {
         show: show.value,
         actions: items.map((name) => ({ name: String(name) })),
         cancelText: defaultCancelText(),
+        'aria-label': actionSheetName(),
         // Closing is done here, after the tap has been reported.
         closeOnClickAction: false,
         onSelect: (_action: unknown, index: number) => {

@@ -5,6 +5,7 @@ import { ref, shallowReactive, type App } from 'vue'
 import { getLocale, getLocaleChoice, resolveSystemLocale, setLocale as setKitLocale } from '@/kit/locale'
 import { getSystemInfoSync } from '@/kit/system'
 import { useUiKitLocale } from '@/kit/ui-kit'
+import { setDocumentLanguage } from '@/kit/a11y'
 import { loadDictionary } from '@/locale/index'
 
 export type Dictionary = Record<string, string>
@@ -29,6 +30,7 @@ export function resolveLocale(code: string | null | undefined): string {
 }
 
 const current = ref(resolveLocale(getLocale()))
+setDocumentLanguage(current.value)
 
 /** The dictionary a missing key falls back to: ja was made from zh-Hans, the rest from en. */
 export function fallbackLocale(code: string): string {
@@ -72,6 +74,7 @@ export const i18n = {
     },
     set locale(code: string) {
       current.value = resolveLocale(code)
+      setDocumentLanguage(current.value)
     },
   },
   install(app: App): void {
