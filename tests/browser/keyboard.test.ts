@@ -356,7 +356,7 @@ describe('messages', () => {
     const id = await row.getAttribute('data-id')
     await tabTo(page, '.swipe-row__body')
     await page.keyboard.press('Tab')
-    expect((await focused(page))?.reads).toBe('button "删除"')
+    expect((await focused(page))?.reads).toBe('button "Delete"')
     await expect.poll(() => row.locator('.swipe-row__body').evaluate((el) => getComputedStyle(el).transform)).not.toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/)
     await page.keyboard.press('Shift+Tab')
     await expect.poll(() => row.locator('.swipe-row__body').evaluate((el) => getComputedStyle(el).transform)).toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/)
