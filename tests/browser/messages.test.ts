@@ -194,7 +194,7 @@ describe('every money page is a few taps from a message', () => {
     if (route === 'pages/withdraw/withdraw') {
       // The address carries what the wallet would hand over: the amount that may be withdrawn now.
       await active(page).locator('[data-test="amount-card"]').waitFor()
-      expect(await active(page).locator('[data-test="amount-card"]').innerText()).toContain('$1860.25')
+      expect(await active(page).locator('[data-test="amount-card"]').innerText()).toContain('$1,860.25')
     }
     if (name) await shot(page, `${name}-en`)
     expect(errors).toEqual([])
