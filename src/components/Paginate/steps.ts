@@ -1,12 +1,14 @@
 // A long list drawn in steps: a reply of thousands of rows would otherwise be
 // rendered in one task, with the page frozen (and its mask up) until it ends.
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { whenIdle } from '@/kit/idle'
 
 /** Rows drawn at once when more arrive than a page of the list holds. */
 export const FIRST_ROWS = 50
-/** Rows added per idle period after the first ones. */
+/** Rows added at a time after the first ones. */
 export const STEP_ROWS = 50
+/** Steps go on in one idle period while this much of it is left, and for this long at most (ms). */
+const STEP_ROOM_MS = 12
 
 /**
  * How many of `length` rows to draw now, given `drawn` so far and the growth drawn in one go:
@@ -24,7 +26,7 @@ interface SteppedThis {
   stepLength(): number
   stepBurst(): number
   fitDrawn(): void
-  drawStep(): void
+  drawSteps(timeLeft: () => number): Promise<void>
 }
 
 /**
@@ -49,15 +51,25 @@ export const steppedRows = defineComponent({
       this.drawn = next.drawn
       if (next.more) {
         this.stepping = true
-        whenIdle(() => this.drawStep())
+        whenIdle((timeLeft) => this.drawSteps(timeLeft))
       }
     },
-    drawStep(this: SteppedThis) {
-      if (this.$.isUnmounted) return
-      const next = nextDrawn(Math.min(this.drawn, this.stepLength()), this.stepLength(), STEP_ROWS)
-      this.drawn = next.drawn
-      if (next.more) whenIdle(() => this.drawStep())
-      else this.stepping = false
+    /** Steps while the idle period has room for one more (each drawn before the next is taken). */
+    async drawSteps(this: SteppedThis, timeLeft: () => number) {
+      // However long the idle period, the page stays ready for the next tap.
+      const until = Date.now() + STEP_ROOM_MS
+      for (;;) {
+        if (this.$.isUnmounted) return
+        const next = nextDrawn(Math.min(this.drawn, this.stepLength()), this.stepLength(), STEP_ROWS)
+        this.drawn = next.drawn
+        if (!next.more) {
+          this.stepping = false
+          return
+        }
+        await nextTick()
+        if (timeLeft() < STEP_ROOM_MS || Date.now() >= until) break
+      }
+      whenIdle((left) => this.drawSteps(left))
     },
   },
 })

@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { fakeUtils, mountWidget } from './helpers'
 
-// Idle periods come when the test says so.
-const idle: Array<() => void> = []
-vi.mock('@/kit/idle', () => ({ whenIdle: (cb: () => void) => idle.push(cb) }))
+// Idle periods come when the test says so, with the room it gives them (none by default).
+const idle: Array<(room: number) => void> = []
+vi.mock('@/kit/idle', () => ({ whenIdle: (cb: (timeLeft: () => number) => void) => idle.push((room) => cb(() => room)) }))
 vi.mock('@/locale/i18n', async () => (await import('../helpers')).fakeI18n())
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375, safeAreaInsets: { bottom: 0 } }) }))
 vi.mock('@/utils/index', () => fakeUtils())
@@ -26,10 +27,12 @@ interface PaginateVm {
 
 const reply = (n: number, from = 0) => ({ code: 200, msg: '', data: { data: Array.from({ length: n }, (_v, i) => ({ id: from + i })), total: n } })
 
-/** Runs the idle periods asked for so far (and those they ask for), at most `times`. */
-async function idlePeriods(times = Infinity): Promise<void> {
-  for (let i = 0; i < times && idle.length; i++) idle.shift()!()
-  await nextTick()
+/** Runs the idle periods asked for (and those they ask for), at most `times`, each drawn before the next. */
+async function idlePeriods(times = Infinity, room = times === Infinity ? 50 : 0): Promise<void> {
+  for (let i = 0; i < times && idle.length; i++) {
+    idle.shift()!(room)
+    await flushPromises()
+  }
 }
 
 function paginate(props: Record<string, unknown> = {}) {
@@ -62,9 +65,9 @@ describe('rows drawn in steps', () => {
     // limit, rows in the reply, rows drawn at once
     [15, 15, 15],
     [15, 40, 40],
-    [15, 10000, FIRST_ROWS],
+    [15, 1000, FIRST_ROWS],
     [100, 100, 100],
-    [100, 10000, 100],
+    [100, 1000, 100],
   ])('limit %i, a reply of %i rows: %i drawn at once, then all of them over idle periods', async (limit, rows, atOnce) => {
     const { vm, asks, wrapper } = paginate({ limit })
     vm.reachBottom(true)
@@ -78,6 +81,22 @@ describe('rows drawn in steps', () => {
     expect(wrapper.findAll('.row')).toHaveLength(Math.min(rows, atOnce + (rows > atOnce ? STEP_ROWS : 0)))
     await idlePeriods()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: rows }, (_v, i) => String(i)))
+  })
+
+  it('an idle period with room left takes several steps; one without takes one', async () => {
+    // The clock stands still: only the room the period reports ends it.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { vm, asks, wrapper } = paginate()
+    vm.reachBottom(true)
+    asks[0].done(reply(1000))
+    await nextTick()
+    await idlePeriods(1, 0)
+    expect(wrapper.findAll('.row')).toHaveLength(FIRST_ROWS + STEP_ROWS)
+    // Room that never runs out: the rest in one period.
+    await idlePeriods(1, 50)
+    expect(wrapper.findAll('.row')).toHaveLength(1000)
+    expect(idle).toHaveLength(0)
+    vi.useRealTimers()
   })
 
   it('a page that comes while the steps run is drawn after the rows before it, in order', async () => {
