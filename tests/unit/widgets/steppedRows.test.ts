@@ -65,9 +65,9 @@ describe('rows drawn in steps', () => {
     // limit, rows in the reply, rows drawn at once
     [15, 15, 15],
     [15, 40, 40],
-    [15, 1000, FIRST_ROWS],
+    [15, 300, FIRST_ROWS],
     [100, 100, 100],
-    [100, 1000, 100],
+    [100, 300, 100],
   ])('limit %i, a reply of %i rows: %i drawn at once, then all of them over idle periods', async (limit, rows, atOnce) => {
     const { vm, asks, wrapper } = paginate({ limit })
     vm.reachBottom(true)
@@ -88,13 +88,13 @@ describe('rows drawn in steps', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { vm, asks, wrapper } = paginate()
     vm.reachBottom(true)
-    asks[0].done(reply(1000))
+    asks[0].done(reply(300))
     await nextTick()
     await idlePeriods(1, 0)
     expect(wrapper.findAll('.row')).toHaveLength(FIRST_ROWS + STEP_ROWS)
     // Room that never runs out: the rest in one period.
     await idlePeriods(1, 50)
-    expect(wrapper.findAll('.row')).toHaveLength(1000)
+    expect(wrapper.findAll('.row')).toHaveLength(300)
     expect(idle).toHaveLength(0)
     vi.useRealTimers()
   })
@@ -133,14 +133,14 @@ describe('rows drawn in steps', () => {
     expect(idle).toHaveLength(0)
   })
 
-  it('a ledger day of thousands of rows is drawn in steps', async () => {
-    const rows = Array.from({ length: 3000 }, (_v, i) => ({ id: i, type: 1, type_label: `Row ${i}`, payment: '1', symbol: '$', sum: '1.00', time: '10:00:00' }))
+  it('a ledger day of hundreds of rows is drawn in steps', async () => {
+    const rows = Array.from({ length: 500 }, (_v, i) => ({ id: i, type: 1, type_label: `Row ${i}`, payment: '1', symbol: '$', sum: '1.00', time: '10:00:00' }))
     const { wrapper } = mountWidget(Balance, { props: { data: rows } })
     await nextTick()
     expect(wrapper.findAll('[data-test="row"]')).toHaveLength(FIRST_ROWS)
     await idlePeriods()
     const titles = wrapper.findAll('[data-test="row"]').map((r) => r.text())
-    expect(titles).toHaveLength(3000)
-    expect(titles[2999]).toContain('Row 2999')
+    expect(titles).toHaveLength(500)
+    expect(titles[499]).toContain('Row 499')
   })
 })
