@@ -459,7 +459,8 @@ export async function createDemoCore(opts: DemoCoreOptions = {}): Promise<DemoCo
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {
-    const { body, tooLarge } = await readBody(req, 1024 * 1024)
+    // As much as a call may send: a test may hand over a reply of ten thousand rows.
+    const { body, tooLarge } = await readBody(req, BODY_LIMIT)
     if (tooLarge) throw new Error('The body is too large')
     const text = body.toString('utf8').trim()
     if (!text) return {}

@@ -1,12 +1,19 @@
 // Work that must not compete with the first render: run when the browser is idle.
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number
+interface IdleDeadline {
+  timeRemaining(): number
 }
 
-/** Runs `cb` in the browser's next idle period, and at the latest after `timeoutMs`. */
-export function whenIdle(cb: () => void, timeoutMs = 500): void {
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number
+}
+
+/**
+ * Runs `cb` in the browser's next idle period, and at the latest after `timeoutMs`. It is given
+ * the milliseconds left of that period (0 where the browser does not tell).
+ */
+export function whenIdle(cb: (timeLeft: () => number) => void, timeoutMs = 500): void {
   const w = window as IdleWindow
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(cb, { timeout: timeoutMs })
-  else setTimeout(cb, 1)
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback((deadline) => cb(() => deadline.timeRemaining()), { timeout: timeoutMs })
+  else setTimeout(() => cb(() => 0), 1)
 }

@@ -40,3 +40,98 @@ export async function scrollThrough(page: Page, want: number, rowSelector = '[da
     { want, rowSelector },
   )
 }
+
+/**
+ * The phone slowed down as a low-end one is, and the processor time its main thread has used:
+ * unlike the time tasks take, it does not grow when other work on the machine holds the thread up.
+ */
+export async function slowPhone(page: Page, rate = 4): Promise<{ cpuMs(): Promise<number> }> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return {
+    async cpuMs() {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const used = metrics.find((m) => m.name === 'ThreadTime')
+      if (!used) throw new Error('chromium reports no ThreadTime')
+      return used.value * 1000
+    },
+  }
+}
+
+/**
+ * Scrolls `scroller` to its end and waits inside the page (no polling from outside, which
+ * would cost more at more rows) until more rows are drawn, the loading mask is gone and
+ * two frames have passed; then moves off the end, so the next call reaches it anew.
+ */
+export async function nextPage(page: Page, scroller: string, rowSelector: string): Promise<number> {
+  return page.evaluate(
+    async ({ scroller, rowSelector }) => {
+      const el = document.querySelector(scroller) as HTMLElement
+      const count = () => el.querySelectorAll(rowSelector).length
+      const masked = () => [...document.querySelectorAll('.van-toast--loading')].some((m) => getComputedStyle(m).display !== 'none')
+      const before = count()
+      const done = new Promise<void>((resolve) => {
+        let grown = false
+        // Rows are counted only when nodes were added: counting costs more at more rows.
+        const watch = new MutationObserver((records) => {
+          if (!grown && records.some((r) => r.addedNodes.length > 0)) grown = count() > before
+          if (grown && !masked()) {
+            watch.disconnect()
+            resolve()
+          }
+        })
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+      })
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      await done
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTop = Math.max(0, el.scrollTop - 400)
+      el.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => requestAnimationFrame(r))
+      return count()
+    },
+    { scroller, rowSelector },
+  )
+}
+
+/**
+ * Flicks `scroller` from its top to near its end, 400 px a frame; gives the time each frame
+ * took and the longest task seen (0 when none passed 50 ms).
+ */
+export async function flick(page: Page, scroller: string): Promise<{ frames: number[]; longest: number }> {
+  return page.evaluate(async (scroller) => {
+    const el = document.querySelector(scroller) as HTMLElement
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+    el.scrollTop = 0
+    await frame()
+    await frame()
+    let longest = 0
+    const watch = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
+    })
+    watch.observe({ type: 'longtask' })
+    const frames: number[] = []
+    // Short of the end, so no next page is asked for on the way.
+    const end = el.scrollHeight - el.clientHeight - 300
+    let last = await frame()
+    while (el.scrollTop < end) {
+      el.scrollTop = Math.min(end, el.scrollTop + 400)
+      const now = await frame()
+      frames.push(now - last)
+      last = now
+    }
+    // Long tasks are reported after they end.
+    await frame()
+    for (const entry of watch.takeRecords()) longest = Math.max(longest, entry.duration)
+    watch.disconnect()
+    return { frames, longest }
+  }, scroller)
+}
+
+/** The median of a few measures: one slow one on a busy machine does not decide. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
