@@ -3,6 +3,7 @@
 // addresses are the service's to confirm before a release.
 
 import type { CommissionDoc, EventCard } from '../components/commissionDoc'
+import { categoryRows, ownRateRows } from '../components/commissionRates'
 
 const TRIAL = 'The referred customer starts a free trial through the associate\'s link.'
 const TRIAL_WHO = 'A customer who has held no trial or paid plan of this service in the past 12 months.'
@@ -28,19 +29,19 @@ export const STATEMENT: CommissionDoc = {
     'A qualifying purchase made through an associate\'s link earns the fixed percentage of its qualifying revenue that the table below gives for the product category of the item bought. Qualifying revenue is the price paid for the item, less taxes, shipping, gift wrapping, credits and returns.',
   categoryHeading: 'Fixed Standard Commission Income Rates for Specific Product Categories',
   categoryHead: ['Product Category', 'Fixed Commission Income Rates'],
-  categories: [
-    { categories: 'Digital Video Games, Game Downloads', rate: '20%' },
-    { categories: 'Luxury Beauty, Premium Fragrance, Handmade Goods', rate: '10%' },
-    { categories: 'Furniture, Home, Home Improvement, Lawn & Garden, Pet Products, Pantry', rate: '8%' },
-    { categories: 'Apparel, Jewelry, Luggage, Shoes, Handbags, Watches', rate: '7%' },
-    { categories: 'Headphones, Beauty, Musical Instruments, Business & Industrial Supplies', rate: '6%' },
-    { categories: 'Outdoors, Tools', rate: '5.5%' },
-    { categories: 'Digital Music, Grocery, Physical Music, Digital Videos', rate: '5%' },
-    { categories: 'Physical Books, Kitchen, Automotive', rate: '4.5%' },
-    { categories: 'Toys, Baby Products, Televisions, Computers & Components', rate: '3%' },
-    { categories: 'Gift Cards, Wireless Service Plans, Alcoholic Beverages, Restaurant Delivery', rate: '0%' },
-    { categories: 'All Other Categories', rate: '4%' },
-  ],
+  categories: categoryRows([
+    'Digital Video Games, Game Downloads',
+    'Luxury Beauty, Premium Fragrance, Handmade Goods',
+    'Furniture, Home, Home Improvement, Lawn & Garden, Pet Products, Pantry',
+    'Apparel, Jewelry, Luggage, Shoes, Handbags, Watches',
+    'Headphones, Beauty, Musical Instruments, Business & Industrial Supplies',
+    'Outdoors, Tools',
+    'Digital Music, Grocery, Physical Music, Digital Videos',
+    'Physical Books, Kitchen, Automotive',
+    'Toys, Baby Products, Televisions, Computers & Components',
+    'Gift Cards, Wireless Service Plans, Alcoholic Beverages, Restaurant Delivery',
+    'All Other Categories',
+  ]),
   events: {
     heading: 'Special Commission Income',
     bountyHeading: '(a) Bounty Events',
@@ -97,17 +98,20 @@ export const STATEMENT: CommissionDoc = {
   source1: 'https://affiliate-program.example.com/help/operating/policies/standard-commission-income-statement...',
   ownHeading: '(c) Fixed Standard Commission Income Rates for Tavrel Product Categories',
   ownHead: ['Bounty-Eligible Program', 'Bounty Rate'],
-  ownRates: [
-    { program: 'Outside promotion page: social media post', rate: '$15.00', unit: '/mo' },
-    { program: 'Outside promotion page: blog article', rate: '$20.00', unit: '/mo' },
-    { program: 'Outside promotion page: video review', rate: '$30.00', unit: '/mo' },
-    { program: 'Extra link weight', rate: '$5.00', unit: '/mo' },
-    { program: 'Page-rank score, per step', rate: '$2.00', unit: '/mo/PR' },
-    { program: 'Ad clicks', rate: '$0.05 – $0.60', unit: '/CPC' },
-    { program: 'App downloads', rate: '$0.50 – $3.00', unit: '/CPI' },
-    { program: 'Paying actions', rate: '$2.00 – $25.00', unit: '/CPA' },
-    { program: 'All other programmes', rate: '4.00%', unit: '/Commission' },
-  ],
+  ownRates: ownRateRows(
+    [
+      'Outside promotion page: social media post',
+      'Outside promotion page: blog article',
+      'Outside promotion page: video review',
+      'Extra link weight',
+      'Page-rank score, per step',
+      'Ad clicks',
+      'App downloads',
+      'Paying actions',
+      'All other programmes',
+    ],
+    '/Commission',
+  ),
   payTitle: 'When Will I Get Paid?',
   payTexts: [
     'Commission income is paid monthly once your balance reaches the minimum payment threshold. Before any payment is made, your tax information must be on file. Payments by direct deposit are made about 60 days after the end of the month in which the income was earned.',

@@ -3,40 +3,44 @@
 // addresses are the service's to confirm before a release.
 
 import type { CommissionDoc } from '../components/commissionDoc'
+import { categoryRows, ownRateRows } from '../components/commissionRates'
 
 export const REVENUES: CommissionDoc = {
   title: '联营公司计划标准佣金损益表',
   intro: '通过联营公司链接完成的合格购买，按所购商品的产品类别，以表 1 所列的固定比例计入其合格收入，作为佣金收入。合格收入为商品的实付价格，不含税费、运费、礼品包装费、抵扣金额及退货。',
   categoryHeading: '特定产品类别的固定标准佣金收入率',
   categoryHead: ['产品分类', '固定佣金收入率'],
-  categories: [
-    { categories: '数字视频游戏、游戏下载', rate: '20%' },
-    { categories: '奢侈美妆、高端香水、手工制品', rate: '10%' },
-    { categories: '家具、家居、家装、草坪与园艺、宠物用品、食品储藏', rate: '8%' },
-    { categories: '服装、珠宝、箱包、鞋履、手袋、手表', rate: '7%' },
-    { categories: '耳机、美妆、乐器、商业与工业用品', rate: '6%' },
-    { categories: '户外用品、工具', rate: '5.5%' },
-    { categories: '数字音乐、食品杂货、实体音乐、数字视频', rate: '5%' },
-    { categories: '实体图书、厨房用品、汽车用品', rate: '4.5%' },
-    { categories: '玩具、母婴用品、电视、电脑及配件', rate: '3%' },
-    { categories: '礼品卡、无线服务套餐、酒类饮品、餐饮外卖', rate: '0%' },
-    { categories: '所有其他类别', rate: '4%' },
-  ],
+  categories: categoryRows([
+    '数字视频游戏、游戏下载',
+    '奢侈美妆、高端香水、手工制品',
+    '家具、家居、家装、草坪与园艺、宠物用品、食品储藏',
+    '服装、珠宝、箱包、鞋履、手袋、手表',
+    '耳机、美妆、乐器、商业与工业用品',
+    '户外用品、工具',
+    '数字音乐、食品杂货、实体音乐、数字视频',
+    '实体图书、厨房用品、汽车用品',
+    '玩具、母婴用品、电视、电脑及配件',
+    '礼品卡、无线服务套餐、酒类饮品、餐饮外卖',
+    '所有其他类别',
+  ]),
   sourceLabel: '信息来源',
   source1: 'https://affiliate-program.example.com/help/operating/policies/standard-commission-income-statement',
   ownHeading: '联盟客产品类别的固定标准佣金收入率',
   ownHead: ['佣金合格计划', '佣金收入率'],
-  ownRates: [
-    { program: '站外推广页：社交媒体帖子', rate: '$15.00', unit: '/mo' },
-    { program: '站外推广页：博客文章', rate: '$20.00', unit: '/mo' },
-    { program: '站外推广页：视频测评', rate: '$30.00', unit: '/mo' },
-    { program: '额外链接权重', rate: '$5.00', unit: '/mo' },
-    { program: '页面排名分值（每级）', rate: '$2.00', unit: '/mo/PR' },
-    { program: '广告点击', rate: '$0.05 – $0.60', unit: '/CPC' },
-    { program: '应用下载', rate: '$0.50 – $3.00', unit: '/CPI' },
-    { program: '付费行为', rate: '$2.00 – $25.00', unit: '/CPA' },
-    { program: '所有其他计划', rate: '4.00%', unit: '/佣金' },
-  ],
+  ownRates: ownRateRows(
+    [
+      '站外推广页：社交媒体帖子',
+      '站外推广页：博客文章',
+      '站外推广页：视频测评',
+      '额外链接权重',
+      '页面排名分值（每级）',
+      '广告点击',
+      '应用下载',
+      '付费行为',
+      '所有其他计划',
+    ],
+    '/佣金',
+  ),
   payTitle: '我什么时候能得到报酬？',
   payTexts: [
     '当您的账户余额达到最低付款门槛，且您的税务信息已存档时，佣金收入按月支付。',
