@@ -41,7 +41,8 @@ describe('balance statement', () => {
     expect(new Set(all).size).toBe(all.length)
     const rows = await active(page, '[data-test="row"]').count()
     expect(rows).toBe(30)
-    const sums = await active(page, '[data-test="sum"]').allInnerTexts()
+    // The text itself: rows out of view are not rendered, so they have no inner text yet.
+    const sums = (await active(page, '[data-test="sum"]').allTextContents()).map((s) => s.trim())
     expect(sums).toContain('-$200.00')
     expect(sums.every((s) => /^[+-]\$\d/.test(s))).toBe(true)
   })
