@@ -120,6 +120,9 @@ async function openLong(email: string, route: string, query: string, long: strin
   await longReplies(page, long)
   await openRoute(page, b.baseURL, route, { query })
   await settled(page)
+  // The page asks after its start: wait for its replies to be drawn, however busy the machine.
+  await expect.poll(() => page.evaluate((text) => (document.querySelector('.kit-page--active')?.textContent ?? '').includes(text), long), { timeout: 10000 }).toBe(true)
+  await settled(page)
   return page
 }
 
