@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, ImpactValue } from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import { PAGE_LIST } from '../../src/kit/pages'
-import { settled, useBrowser } from './browser'
+import { settled, stillFrame, trackRequests, useBrowser } from './browser'
 
 const b = useBrowser()
 
@@ -59,7 +59,7 @@ interface Allowed {
   rule: string
   /** Only on this route (every route when unset). */
   route?: string
-  /** Only nodes whose selector contains one of these texts. */
+  /** Only nodes whose selector or markup contains one of these texts. */
   target?: string[]
   /** Only contrast findings of these text colours (or, with `bg`, on these grounds). */
   fg?: string[]
@@ -69,9 +69,6 @@ interface Allowed {
 
 // The app's status colours, fixed for its own texts (and the discount badge's ground).
 const STATUS = ['#28c76f', '#ea5455', '#f6be7b']
-// Greys set by the pages themselves, changed with the pages' own controls.
-const PAGE_GREYS = ['#8d939a', '#8a8a99', '#999999', '#8a8f99', '#8a8a8a', '#b9b9c3', '#a0a4ab', '#f771d8']
-
 // Each entry says why the finding stays.
 const ALLOWED: Allowed[] = [
   { rule: 'color-contrast', fg: STATUS, why: 'status colours fixed for the app: success #28C76F, warning #F6BE7B, error #EA5455' },
@@ -83,20 +80,13 @@ const ALLOWED: Allowed[] = [
   { rule: 'aria-required-children', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
   { rule: 'aria-required-parent', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
   { rule: 'aria-valid-attr-value', target: ['#van-tabs-'], why: "kit widget with no accessible replacement: the kit's Tab points aria-controls at an id its panel does not carry" },
-  // Page-level: converted separately.
-  { rule: 'color-contrast', fg: PAGE_GREYS, why: 'page control, converted separately (page-local greys)' },
-  { rule: 'color-contrast', target: ['.sh-navbar__center', '.my-invite__now'], fg: ['#ffffff'], why: 'page control, converted separately (white text the page puts on its own header picture)' },
-  { rule: 'aria-toggle-field-name', route: 'pages/JoinLeague/JoinLeague', why: 'page control, converted separately (its own read-only stars)' },
-  { rule: 'target-size', route: 'pages/JoinLeague/JoinLeague', why: 'page control, converted separately (its own read-only stars)' },
-  { rule: 'aria-toggle-field-name', route: 'pages/myEvaluationList/myEvaluationList', why: 'page control, converted separately (its own read-only stars)' },
-  { rule: 'target-size', route: 'pages/myEvaluationList/myEvaluationList', why: 'page control, converted separately (its own read-only stars)' },
-  { rule: 'aria-toggle-field-name', route: 'pages/myEvaluationForm/myEvaluationForm', why: 'page control, converted separately (the score input)' },
-  { rule: 'button-name', route: 'pages/websiteForm/websiteForm', target: ['.van-stepper'], why: 'page control, converted separately (the Stepper)' },
-  { rule: 'label', route: 'pages/websiteForm/websiteForm', target: ['.van-stepper'], why: 'page control, converted separately (the Stepper)' },
-  { rule: 'label', route: 'pages/feedback/feedback', target: ['textarea'], why: 'page control, converted separately (the feedback text)' },
-  { rule: 'label', target: ['.van-uploader__input'], route: 'pages/paypalForm/paypalForm', why: "page control, converted separately (the page's own Uploader)" },
-  { rule: 'image-alt', route: 'pages/403', why: "page control, converted separately (the Empty picture's alt)" },
-  { rule: 'scrollable-region-focusable', target: ['.period-strip', '.message-page__area'], why: 'page control, converted separately (page-local scroll boxes)' },
+  { rule: 'color-contrast', target: ['.u2-ai-stats__label--article'], fg: ['#f771d8'], why: "the article count's label is in the pink of the chart's second line (#F771D8)" },
+  {
+    rule: 'color-contrast',
+    target: ['.sh-navbar__center', 'my-invite__now'],
+    fg: ['#ffffff'],
+    why: 'white on the blue header gradient, which axe cannot see behind the fixed bar (it reads the page ground)',
+  },
 ]
 
 const FAILING: ImpactValue[] = ['serious', 'critical']
@@ -118,7 +108,7 @@ function allowed(f: Finding): boolean {
     (a) =>
       a.rule === f.rule &&
       (!a.route || a.route === f.route) &&
-      (!a.target || a.target.some((t) => f.target.includes(t))) &&
+      (!a.target || a.target.some((t) => f.target.includes(t) || f.html.includes(t))) &&
       (!a.fg || a.fg.includes(f.fg ?? '')) &&
       (!a.bg || a.bg.includes(f.bg ?? '')),
   )
@@ -128,94 +118,75 @@ async function serveAxe(context: BrowserContext): Promise<void> {
   await context.route(`**${AXE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: axeSource }))
 }
 
-// A loaded machine answers slowly: the waits here give it longer than the shared helpers do.
-const QUIET_MS = 30000
-
-/** Waits until none of `open` is in flight, the page has drawn twice, and nothing moves or loads. */
-async function quiet(page: Page, open: Set<unknown>): Promise<void> {
-  await expect.poll(() => open.size, { timeout: QUIET_MS, interval: 25 }).toBe(0)
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: QUIET_MS })
-  await page.waitForFunction(
-    () => {
-      if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)) return false
-      const inView = [...document.images].filter((img) => {
-        const r = img.getBoundingClientRect()
-        return r.bottom > 0 && r.top < innerHeight && r.width > 0
-      })
-      return document.fonts.status === 'loaded' && inView.every((img) => img.complete)
-    },
-    undefined,
-    { timeout: QUIET_MS, polling: 50 },
-  )
-  await expect.poll(() => open.size, { timeout: QUIET_MS, interval: 25 }).toBe(0)
-}
-
 /** The route the phone shows once it has stopped moving on (a guard or a 403 may send it on). */
-async function landed(page: Page, open: Set<unknown>): Promise<string> {
+async function landed(page: Page): Promise<string> {
   let route = ''
   for (;;) {
-    await quiet(page, open)
+    await stillFrame(page)
     const now = await page.locator('.kit-page--active').last().getAttribute('data-route')
     if (now === route) return route
     route = now ?? ''
   }
 }
 
-async function check(page: Page, baseURL: string, route: string): Promise<{ route: string; results: AxeResults }> {
+/** What the phone shows, in short: the same route showing the same is checked once. */
+function shown(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const text = document.body.innerHTML
+    let h = 0x811c9dc5
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
+    return `${text.length}:${(h >>> 0).toString(36)}`
+  })
+}
+
+async function visit(page: Page, baseURL: string, route: string): Promise<string> {
   const query = QUERIES[route]
   // A new address differing only in its hash would not load the app afresh.
   await page.goto('about:blank')
-  // The requests of this visit alone: the last one's are over.
-  const open = new Set<unknown>()
-  const add = (r: unknown) => open.add(r)
-  const drop = (r: unknown) => open.delete(r)
-  page.on('request', add)
-  page.on('requestfinished', drop)
-  page.on('requestfailed', drop)
-  let at: string
-  try {
-    await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded', timeout: QUIET_MS })
-    await page.locator('.kit-page--active').first().waitFor({ timeout: QUIET_MS })
-    at = await landed(page, open)
-  } finally {
-    page.off('request', add)
-    page.off('requestfinished', drop)
-    page.off('requestfailed', drop)
-  }
+  await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded', timeout: 10000 })
+  await page.locator('.kit-page--active').first().waitFor({ timeout: 10000 })
+  return landed(page)
+}
+
+async function axe(page: Page): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
-  const results = (await page.evaluate(() =>
+  return (await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
       resultTypes: ['violations'],
     }),
   )) as AxeResults
-  return { route: at, results }
 }
 
-/** Visits the routes on a few tabs of one phone, each landed route checked once. */
-async function sweep(role: Role, routes: string[], tabs = 3): Promise<{ findings: Finding[]; landed: Set<string> }> {
+/** Pages already checked, by route and what they showed, over every role. */
+const checked = new Set<string>()
+
+/** Visits the routes on a few tabs of one phone, each landed page in each state checked once. */
+async function sweep(role: Role, routes: string[], tabs: number): Promise<{ findings: Finding[]; landed: Set<string> }> {
   const phone = role.email ? await b.signedIn(role.email) : await b.phone()
   await serveAxe(phone.context)
   const pages = [phone.page, ...(await Promise.all(Array.from({ length: tabs - 1 }, () => phone.context.newPage())))]
+  pages.forEach(trackRequests)
   const queue = [...routes]
   const seen = new Set<string>()
   const findings: Finding[] = []
   await Promise.all(
     pages.map(async (page) => {
       for (let route = queue.shift(); route; route = queue.shift()) {
-        let visit: Awaited<ReturnType<typeof check>>
+        let at: string
+        let key: string
         try {
-          visit = await check(page, b.baseURL, route)
+          at = await visit(page, b.baseURL, route)
+          key = `${at} ${await shown(page)}`
         } catch (err) {
-          // A page that never settles fails the check too, without hiding what the others found.
+          // A page that does not settle in time is a finding of its own, without hiding what the others found.
           findings.push({ role: role.name, route, rule: 'page-settles', impact: 'critical', target: '', html: String((err as Error).message).split('\n')[0] })
           continue
         }
-        const { route: at, results } = visit
-        if (seen.has(at)) continue
         seen.add(at)
-        for (const v of results.violations) {
+        if (checked.has(key)) continue
+        checked.add(key)
+        for (const v of (await axe(page)).violations) {
           for (const node of v.nodes) {
             const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
             findings.push({
@@ -253,7 +224,7 @@ describe('accessibility of every route', () => {
   // side by side in one test, each role's findings reported on their own.
   it('for each kind of user, no serious or critical finding outside the allow-list', async () => {
     const done = await Promise.all(
-      ROLES.map((role) => sweep(role, role.email ? PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r)) : OPEN_ROUTES)),
+      ROLES.map((role) => (role.email ? sweep(role, PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r)), 2) : sweep(role, OPEN_ROUTES, 1))),
     )
     record(done.flatMap((d) => d.findings))
     ROLES.forEach(({ name, email }, i) => {
@@ -263,7 +234,7 @@ describe('accessibility of every route', () => {
       const failing = findings.filter((f) => FAILING.includes(f.impact as ImpactValue) && !allowed(f))
       expect.soft(failing.map((f) => `${f.route} ${f.rule} ${f.target} ${f.html}`), name).toEqual([])
     })
-  }, 600000)
+  }, 240000)
 })
 
 describe('popups and the document', () => {
