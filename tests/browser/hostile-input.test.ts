@@ -35,7 +35,8 @@ describe('sign-in under a burst of taps', () => {
     })
     await signIn(page, b.baseURL, 'owner@demo.test', {
       beforeSubmit: async () => {
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+        // The page's clock runs until the pause: a target a busy machine cannot overtake first.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
       },
       afterSubmit: async () => {
         // Nine more taps while the first one is under way, and more while its navigation waits.
