@@ -1,6 +1,7 @@
-// Every test: the checks that need no browser side by side, then the browser tests, which
-// want the whole machine. Each stage's output is printed when it ends; the stage times
-// (and what the test runners counted) come last.
+// Every test, all stages side by side: the checks that need no browser use a core or two
+// for their first half minute, which the browser tests (on a build of their own) would
+// otherwise wait for. Each stage's output is printed when it ends; the stage times (and
+// what the test runners counted) come last.
 import { spawn } from 'node:child_process'
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -40,17 +41,16 @@ function counted(out) {
 }
 
 const startedAt = performance.now()
-const results = (await Promise.all([stage('typecheck'), stage('lint'), stage('unit', 'test:unit'), buildAndSize()])).flat()
-if (results.every((r) => r.code === 0)) results.push(await stage('browser', 'test:browser'))
+const results = (await Promise.all([stage('typecheck'), stage('lint'), stage('unit', 'test:unit'), buildAndSize(), stage('browser', 'test:browser')])).flat()
 
 const total = (performance.now() - startedAt) / 1000
 const tests = results.filter((r) => r.name === 'unit' || r.name === 'browser').map((r) => counted(r.out))
 const passed = tests.reduce((n, t) => n + t.passed, 0)
 const failed = tests.reduce((n, t) => n + t.failed, 0)
-console.log('\nStage times (the first four run side by side):')
+console.log('\nStage times (side by side):')
 for (const r of results) console.log(`  ${r.name.padEnd(10)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.code === 0 ? 'ok' : 'FAILED'}`)
 console.log(`  ${'total'.padEnd(10)} ${total.toFixed(1).padStart(6)} s`)
 const bad = results.filter((r) => r.code !== 0)
-if (bad.length) console.log(`Failed: ${bad.map((r) => r.name).join(', ')}${results.some((r) => r.name === 'browser') ? '' : ' (browser tests not run)'}`)
+if (bad.length) console.log(`Failed: ${bad.map((r) => r.name).join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(bad.length ? 1 : 0)

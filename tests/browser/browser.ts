@@ -18,7 +18,7 @@ export interface PhoneOptions {
 export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: Number(process.env.E2E_DPR) || 2,
     isMobile: true,
     hasTouch: true,
     locale: opts.locale ?? 'en-US',

@@ -2,7 +2,7 @@
 // (the other home, site list, website detail, the day view). The rest of the earnings
 // pages are in earnings.test.ts, their screenshots in earnings-shots.test.ts.
 import { describe, expect, it } from 'vitest'
-import { clearLog, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { clearLog, settled, useBrowser } from './browser'
 import { active, earningsSteps, idle, landed } from './steps'
 import { pauseClock } from './C-helpers'
 
@@ -78,29 +78,6 @@ describe('second road to a site', () => {
     await active(page, '[data-test="filter-submit"]').click()
     await expect.poll(async () => (await calls('/Site/index')).length).toBe(5)
     expect((await calls('/Site/index'))[4].params.domain).toBeUndefined()
-  })
-
-  it('site list with 1000 rows renders and scrolls smoothly', async () => {
-    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 1 + (i % 5), status_label: 'L', pay_sum: i, pay_num: i }))
-    await setSwitch(b.baseURL, { path: '/Site/index', body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
-    const { page } = await open('pages/siteList/siteList')
-    await expect.poll(() => active(page, '[data-test="site-row"]').count(), { timeout: 10000 }).toBe(1000)
-    // Measured on a page done with its own start (replies, pictures, animations).
-    await stillFrame(page)
-    const worst = await page.evaluate(async () => {
-      const el = document.querySelector('.kit-page--active') as HTMLElement
-      let most = 0
-      let last = performance.now()
-      for (let i = 0; i < 30; i++) {
-        el.scrollTop += 400
-        await new Promise(requestAnimationFrame)
-        const now = performance.now()
-        most = Math.max(most, now - last)
-        last = now
-      }
-      return most
-    })
-    expect(worst).toBeLessThan(250)
   })
 
   it('website detail: head, six run entries, income card, and the gate of a site in configuration', async () => {

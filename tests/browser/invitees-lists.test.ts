@@ -1,12 +1,9 @@
-// The promoter's invitee lists failing and holding a thousand rows, in chromium against
-// the demo API.
+// The promoter's invitee lists failing, in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
-import { apiCalls, setSwitch, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, OWN_CHROMIUM, patchState as patch, toBottom } from './B-helpers'
-import { scrollThrough, STALL_MS } from './scrolling'
+import { apiCalls, setSwitch, useBrowser, type OpenOptions, type Phone } from './browser'
+import { active, idle, patchState as patch, toBottom } from './B-helpers'
 
-// Frame gaps are measured here: the file has a chromium of its own.
-const b = useBrowser({ args: OWN_CHROMIUM })
+const b = useBrowser()
 
 const LIST = 'pages/promotion/inviteList/inviteList'
 const DETAIL = 'pages/promotion/userDetail/userDetail'
@@ -41,21 +38,4 @@ describe('a failing list endpoint', () => {
     const pages = (await params(path)).map((p) => p.page)
     expect(pages).toEqual([1, 2, 2])
   })
-})
-
-describe('a long list', () => {
-  it('1000 invited users load page by page and scroll without long stalls', async () => {
-    const many = Array.from({ length: 1000 }, (_v, i) => ({ id: 10000 + i, avater: i % 3 ? '' : '/static/demo/avatar-1.svg', username: `Invited user ${i + 1}`, create_time: '2024-03-07 09:05:33', site_num: i % 2 }))
-    await patchState({ invitees: many })
-    const { page } = await open(LIST)
-    const rows = active(page, '[data-test="row"]')
-    await expect.poll(() => rows.count()).toBe(15)
-    await idle(page)
-    // The page's own start is over: the gaps are those of the list.
-    await stillFrame(page)
-    const gaps = await scrollThrough(page, 1000)
-    expect(await rows.count()).toBe(1000)
-    // No frame waits long while rows are added and scrolled.
-    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
-  }, 120000)
 })

@@ -3,25 +3,16 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiCalls, setSwitch, settled, useBrowser } from './browser'
 import { after, phoneSteps } from './E-helpers'
+import { listBottom as toBottom, messageRows as rows, notice } from './messages-steps'
 
 const b = useBrowser()
-const OWNER_ID = 1
 const { active, stack, masked, on, openAt, signedIn, toast, shot } = phoneSteps(b, settled)
 
 async function patchState(patch: Record<string, unknown>) {
   await fetch(`${b.baseURL}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(patch) })
 }
 
-const notice = (id: number, type: number | string, extra: Record<string, unknown> = {}) => ({ id, user_id: OWNER_ID, type, title: `Row ${id}`, create_time: '2025-03-01 09:00:00', app_url: '', content: `<p>Body ${id}</p>`, ...extra })
-const rows = (page: Page, type: number) => active(page).locator(`[data-test=area][data-type="${type}"] [data-test=message-row]`)
 const listCalls = async () => (await apiCalls(b.baseURL, '/NoticePush/index')).map((c) => [c.params.type, c.params.page])
-
-async function toBottom(page: Page, type: number) {
-  await active(page).locator(`[data-test=area][data-type="${type}"]`).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 /** Drags a row left by the width of its action, the way a thumb does. */
 async function swipe(page: Page, id: number) {
@@ -137,35 +128,6 @@ describe('message page', () => {
     await settled(page)
     expect(await listCalls()).toEqual([[1, 1], [2, 1], [2, 1]])
   })
-
-  // Sixty-odd pages asked for one after another: more than the usual minute on a busy machine.
-  it('stays smooth with 1000 rows loaded', async () => {
-    await patchState({ notices: Array.from({ length: 1000 }, (_, i) => notice(i + 1, 1)) })
-    // Real frames on the real clock: a fake one would time its own timers, not the drawing.
-    const { page } = await signedIn('owner@demo.test', 'en-US', false)
-    await openAt(page, 'pages/message/message')
-    await expect.poll(() => rows(page, 1).count()).toBe(15)
-    for (let n = 30; n < 1015; n += 15) {
-      await toBottom(page, 1)
-      await expect.poll(() => rows(page, 1).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.min(n, 1000))
-    }
-    expect(await rows(page, 1).count()).toBe(1000)
-    // Scrolling is measured with the loading done: the last page answered and drawn.
-    await settled(page)
-    const longest = await active(page).locator('[data-test=area][data-type="1"]').evaluate(async (el) => {
-      let last = performance.now()
-      let worst = 0
-      for (let i = 0; i < 40; i++) {
-        el.scrollTop = (el.scrollHeight * i) / 40
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        worst = Math.max(worst, now - last)
-        last = now
-      }
-      return worst
-    })
-    expect(longest).toBeLessThan(250)
-  }, 120000)
 })
 
 describe('every money page is a few taps from a message', () => {

@@ -135,3 +135,28 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
+
+/**
+ * Scrolls the active page down by `by` pixels a frame, `steps` times, and gives the longest
+ * frame gap. `ownScroller` scrolls the nearest box with an inline overflow instead (pages
+ * that scroll a box of their own).
+ */
+export function worstScrollFrame(page: Page, { steps = 30, by = 400, ownScroller = false } = {}): Promise<number> {
+  return page.evaluate(
+    async ({ steps, by, ownScroller }) => {
+      const el = document.querySelector('.kit-page--active') as HTMLElement
+      const scroller = ownScroller ? ((el.closest('[style*="overflow"]') as HTMLElement) ?? el) : el
+      let worst = 0
+      let last = performance.now()
+      for (let i = 0; i < steps; i++) {
+        scroller.scrollTop += by
+        await new Promise(requestAnimationFrame)
+        const now = performance.now()
+        worst = Math.max(worst, now - last)
+        last = now
+      }
+      return worst
+    },
+    { steps, by, ownScroller },
+  )
+}

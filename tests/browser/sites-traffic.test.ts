@@ -1,9 +1,10 @@
 // The site owner's site pages in chromium at phone size against the demo API: traffic,
-// visitors and the work log, the AI console on a fake clock, and the failures and long
-// lists each page must survive. The road to a site and its detail are in sites.test.ts.
+// visitors and the work log, the AI console on a fake clock, and the failures each page
+// must survive (their long lists are in sites-long.test.ts). The road to a site and its
+// detail are in sites.test.ts.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pinDemoClock, setSwitch, settled, stillFrame, useBrowser } from './browser'
+import { pinDemoClock, setSwitch, settled, useBrowser } from './browser'
 import { active, idle, siteSteps } from './steps'
 import { holdReply, wheelSeen, type HeldReply } from './C-helpers'
 
@@ -218,39 +219,5 @@ describe('failures and long lists', () => {
     await active(page, still).first().waitFor()
     expect(await page.locator('.van-overlay:visible').count()).toBe(0)
     expect(errors).toEqual([])
-  })
-
-  it.each([
-    ['/Site/index', LIST, '', '[data-test="site-row"]', (i: number) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 1 + (i % 5), status_label: 'L', product_num: i, article_num: i })],
-    ['/Site/index', 'pages/websiteDelivery/websiteDelivery', '', '[data-test="delivery-row"]', (i: number) => ({ id: i + 1, site_icon: '', domain: `s${i}.com`, status: 3, status_label: 'L', deliver_time: 1700000000, deadline: 1800000000 })],
-    ['/Site/accessRecords', 'pages/visitors/visitors', '?site_id=101', '[data-test="kv-cell"]', (i: number) => ({ ip: `10.0.${i >> 8}.${i & 255}`, region: 'R', srcUrl: '', browser: 'B', create_time: '2025-01-01 00:00:00' })],
-    ['/Log/index', 'pages/workLog/workLog', '?id=101', '[data-test="entry"]', (i: number) => ({ create_time: `2025-01-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00`, show_label: 'L', content: `c${i}` })],
-  ])('%s with 1000 rows on %s renders and scrolls smoothly', async (path, route, query, row, make) => {
-    const rows = Array.from({ length: 1000 }, (_, i) => make(i))
-    await setSwitch(b.baseURL, { path, body: JSON.stringify({ code: 200, msg: 'ok', data: { data: rows, total: 1000 } }), times: 1 })
-    const page = await phone()
-    // The app itself already loaded once, as after signing in.
-    await open(page, 'pages/union2/union2')
-    const started = Date.now()
-    await open(page, route, query)
-    await expect.poll(() => active(page, row).count(), { timeout: 10000 }).toBe(1000)
-    expect(Date.now() - started).toBeLessThan(8000)
-    // Measured on a page done with its own start (replies, pictures, animations).
-    await stillFrame(page)
-    const frames = await page.evaluate(async () => {
-      const el = document.querySelector('.kit-page--active') as HTMLElement
-      const scroller = (el.closest('[style*="overflow"]') as HTMLElement) ?? el
-      let worst = 0
-      let last = performance.now()
-      for (let i = 0; i < 30; i++) {
-        scroller.scrollTop += 400
-        await new Promise(requestAnimationFrame)
-        const now = performance.now()
-        worst = Math.max(worst, now - last)
-        last = now
-      }
-      return worst
-    })
-    expect(frames).toBeLessThan(250)
   })
 })

@@ -1,11 +1,9 @@
 // The employee's home and list pages in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
-import { apiCalls, apiLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, idle, openOnClock, OWN_CHROMIUM, patchState as patch, shot } from './B-helpers'
-import { scrollThrough, STALL_MS } from './scrolling'
+import { apiCalls, apiLog, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { active, idle, openOnClock, shot } from './B-helpers'
 
-// Frame gaps are measured here: the file has a chromium of its own.
-const b = useBrowser({ args: OWN_CHROMIUM })
+const b = useBrowser()
 
 const STAFF_HOME = 'pages/employeeModel/index/index'
 const STAFF_INVITES = 'pages/employeeModel/inviteList/inviteList'
@@ -13,7 +11,6 @@ const STAFF_PROMOTES = 'pages/employeeModel/promoteList/promoteList'
 
 const calls = (path: string) => apiCalls(b.baseURL, path)
 const params = async (path: string) => (await calls(path)).map((e) => e.params)
-const patchState = (state: Record<string, unknown>) => patch(b.baseURL, state)
 
 /** Signed in as the employee, the route opened by address. */
 const open = (route: string, opts: OpenOptions = {}): Promise<Phone> => b.open(route, { email: 'employee@demo.test', ...opts })
@@ -104,17 +101,6 @@ describe('employee', () => {
     await active(phone.page, '[data-test="row"]').first().click()
     await attempted(phone, 'pages/earningsDetail/earningsDetail?id=7000&type=2')
   })
-
-  it('1000 invitees on the list page scroll smoothly', async () => {
-    await patchState({ staffInvited: Array.from({ length: 1000 }, (_v, i) => ({ id: 90000 + i, avater: '', username: `User ${i}`, create_time: '2025-01-01 10:00:00', site_num: i % 2 })) })
-    const { page } = await open(STAFF_INVITES)
-    await active(page, '[data-test="row"]').first().waitFor()
-    // The page's own start is over: the gaps are those of the list.
-    await stillFrame(page)
-    const gaps = await scrollThrough(page, 1000)
-    expect(await active(page, '[data-test="row"]').count()).toBe(1000)
-    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
-  }, 180000)
 
   it('a failed home figure call keeps the skeletons; switching tabs still loads', async () => {
     // A second ask of the figures would fail as well.

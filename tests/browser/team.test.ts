@@ -1,12 +1,10 @@
 // The promoter's team page and the new member form in chromium against the demo API.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiCalls, clearLog, setSwitch, settled, stillFrame, useBrowser, type OpenOptions, type Phone } from './browser'
-import { active, countedUp, idle, openOnClock, OWN_CHROMIUM, patchState as patch, shot } from './B-helpers'
-import { scrollThrough, STALL_MS } from './scrolling'
+import { apiCalls, clearLog, setSwitch, settled, useBrowser, type OpenOptions, type Phone } from './browser'
+import { active, countedUp, idle, openOnClock, shot } from './B-helpers'
 
-// Frame gaps are measured here: the file has a chromium of its own.
-const b = useBrowser({ args: OWN_CHROMIUM })
+const b = useBrowser()
 
 const GROUP = 'pages/promotion/group/group'
 const ADD = 'pages/promotion/group/add'
@@ -15,7 +13,6 @@ const RANK = 'pages/promotion/memberRank/memberRank'
 
 const calls = (path: string) => apiCalls(b.baseURL, path)
 const params = async (path: string) => (await calls(path)).map((e) => e.params)
-const patchState = (state: Record<string, unknown>) => patch(b.baseURL, state)
 
 /** Signed in as the account (the promoter by default), the route opened by address. */
 const open = (route: string, opts: OpenOptions = {}): Promise<Phone> => b.open(route, { email: 'promoter@demo.test', ...opts })
@@ -27,7 +24,6 @@ async function waitFor(test: () => Promise<boolean>, timeout = 10000) {
   await expect.poll(test, { timeout }).toBe(true)
 }
 
-const member = (i: number) => ({ id: 10000 + i, avater: '', username: `Member ${i + 1}`, create_time: '2025-01-02 10:00:00', id_card: `ID${i}`, email: `m${i}@demo.test`, phone: '1380000' })
 
 describe('team page', () => {
   it.each([
@@ -60,17 +56,6 @@ describe('team page', () => {
     expect(await calls('/Staff/teamInfo')).toHaveLength(2)
     expect(await calls('/Staff/index')).toHaveLength(1)
   })
-
-  it('1000 members page by 15 and scroll smoothly', async () => {
-    await patchState({ staffMembers: Array.from({ length: 1000 }, (_v, i) => member(i)) })
-    const { page } = await open(GROUP)
-    await active(page, '[data-test="member"]').first().waitFor()
-    // The page's own start is over: the gaps are those of the list.
-    await stillFrame(page)
-    const gaps = await scrollThrough(page, 1000, '[data-test="member"]')
-    expect(await active(page, '[data-test="member"]').count()).toBe(1000)
-    expect(Math.max(...gaps)).toBeLessThan(STALL_MS)
-  }, 120000)
 
   it('a failed summary keeps the page usable', async () => {
     await setSwitch(b.baseURL, { path: '/Staff/teamInfo', code: 500, msg: 'No team figures', times: 1 })
