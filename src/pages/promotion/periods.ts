@@ -30,11 +30,20 @@ export async function loadPeriod<T>(tab: PeriodTab<T>, ask: (day: StatsPeriod) =
   tab.data = (data && typeof data === 'object' && !Array.isArray(data) ? data : {}) as T
 }
 
+/** The rows of a list reply (`data.data`), none when it carries no list. */
+export function replyRows<R>(reply: { data?: unknown } | undefined): R[] {
+  const rows = (reply?.data as { data?: unknown } | undefined)?.data
+  return Array.isArray(rows) ? (rows as R[]) : []
+}
+
+type Ask = (day: StatsPeriod) => Promise<{ data?: unknown } | undefined>
+
 /**
  * The period state of a tab page: the five tabs, the chosen one and its data,
- * and a tap that loads a period not loaded yet. `ask` fetches one period.
+ * a tap that loads a period not loaded yet, and the day-line chart's loads.
+ * `ask` fetches one period, `dayLine` one range of the chart.
  */
-export function periodTabPage<T>(ask: (day: StatsPeriod) => Promise<{ data?: unknown } | undefined>) {
+export function periodTabPage<T>(ask: Ask, dayLine: (query: Record<string, unknown>) => Promise<unknown>) {
   return defineComponent({
     data() {
       return {
@@ -54,6 +63,23 @@ export function periodTabPage<T>(ask: (day: StatsPeriod) => Promise<{ data?: unk
       selectPeriod(index: number) {
         this.selectIndex1 = index
         this.askPeriod(this.periods[index] as PeriodTab<T>).catch(() => {})
+      },
+      loadLine(query: Record<string, unknown>, ok: (reply: unknown) => void, fail: () => void) {
+        dayLine(query).then(ok, () => fail())
+      },
+      /**
+       * The tab's load sequence: its head figures, the period chosen now, then its list.
+       * Each step waits for the one before; a failed call ends it (its toast has been shown).
+       */
+      async loadSequence(head: () => Promise<void>, list: () => Promise<void>) {
+        const first = this.periods[this.selectIndex1] as PeriodTab<T>
+        try {
+          await head()
+          await this.askPeriod(first)
+          await list()
+        } catch {
+          // The chain ends here.
+        }
       },
     },
   })
