@@ -1,7 +1,8 @@
 // The axe sweep of the accessibility files: every route of the page list for one kind of
 // user, checked by axe-core in chromium at phone size. A serious or critical finding fails
-// unless the allow-list below names it. Each kind of user has a file of its own, so the
-// sweeps run side by side; a landed page in a given state is checked once per file.
+// unless the allow-list below names it. Each signed-in kind of user has two files, half the
+// routes each, so the sweeps run side by side; a landed page in a given state is checked once
+// per file.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -14,6 +15,12 @@ import { settled, stillFrame, trackRequests, type useBrowser } from './browser'
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 // The build's policy lets scripts come only from its own origin: axe is served from there.
 const AXE_PATH = '/__axe.js'
+
+/** The sweep's chromium: a fake camera, so that the camera pages show their preview, not a failure that comes after a few tries. */
+export const SWEEP_BROWSER = { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] }
+
+/** A sweep's time limit: a file takes about 30 s, twice that beside a busy machine. */
+export const SWEEP_MS = 120000
 
 /** Queries that give a page something to show (the ids exist in the demo data). */
 const QUERIES: Record<string, string> = {
@@ -44,7 +51,10 @@ export const OPEN_ROUTES = [
 // signed out only, so that a signed-in sweep keeps its sign-in.
 const SIGNED_OUT_ONLY = new Set(OPEN_ROUTES.filter((r) => r !== 'pages/403'))
 
-export const SIGNED_IN_ROUTES = PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r))
+const SIGNED_IN_ROUTES = PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r))
+
+/** The signed-in routes in two halves (every other one, so that each half has some of every area), a file each. */
+export const HALVES = [SIGNED_IN_ROUTES.filter((_, i) => i % 2 === 0), SIGNED_IN_ROUTES.filter((_, i) => i % 2 === 1)]
 
 export interface Role {
   name: string
@@ -159,6 +169,9 @@ async function landed(page: Page): Promise<string> {
     await settled(page)
     // A page about to move on (on its load or on a reply) has a navigation waiting to go.
     await page.waitForFunction(() => (window as unknown as { __navWaits: number }).__navWaits === 0, undefined, { timeout: 10000, polling: 25 })
+    // A dialog that has just been asked for carries its transition's classes a frame before
+    // its animation runs: a still frame alone could catch it half faded in.
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-"], [class*="-leave-"]'), undefined, { timeout: 10000, polling: 25 })
     await stillFrame(page)
     const now = await activeRoute(page)
     if (now === route) return route

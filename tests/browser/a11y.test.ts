@@ -3,12 +3,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { settled, stillFrame, useBrowser } from './browser'
-import { OPEN_ROUTES, ROLES, sweepClean } from './a11y-sweep'
+import { OPEN_ROUTES, ROLES, SWEEP_MS, sweepClean } from './a11y-sweep'
 
 const b = useBrowser()
 
 describe('accessibility of every route', () => {
-  it('signed out, no serious or critical finding outside the allow-list', () => sweepClean(b, 'signed-out', ROLES.signedOut, OPEN_ROUTES, 2))
+  it('signed out, no serious or critical finding outside the allow-list', () => sweepClean(b, 'signed-out', ROLES.signedOut, OPEN_ROUTES, 2), SWEEP_MS)
 })
 
 describe('popups and the document', () => {
