@@ -1,240 +1,14 @@
-// Every route of the page list, for each kind of user, checked by axe-core in chromium at
-// phone size. A serious or critical finding fails unless the allow-list below names it.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import type { BrowserContext, Page } from 'playwright-core'
-import type { AxeResults, ImpactValue } from 'axe-core'
+// The signed-out pages checked by axe-core (./a11y-sweep.ts; the signed-in roles have files of
+// their own, a11y-*.test.ts), the popups' focus, and the white texts on the blue header.
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { PAGE_LIST } from '../../src/kit/pages'
-import { settled, stillFrame, trackRequests, useBrowser } from './browser'
+import { settled, stillFrame, useBrowser } from './browser'
+import { OPEN_ROUTES, ROLES, SWEEP_MS, sweepClean } from './a11y-sweep'
 
 const b = useBrowser()
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-// The build's policy lets scripts come only from its own origin: axe is served from there.
-const AXE_PATH = '/__axe.js'
-
-/** Queries that give a page something to show (the ids exist in the demo data). */
-const QUERIES: Record<string, string> = {
-  'pages/websiteDetail/websiteDetail': 'id=101',
-  'pages/websiteDetail2/websiteDetail2': 'id=101',
-  'pages/renew/renew': 'id=102',
-  'pages/orderInfo/orderInfo': 'pay_code=PC2025011510003',
-  'pages/earningsDetail/earningsDetail': 'id=3',
-  'pages/earningsCalendar/earningsCalendar': 'year=2023&month=8',
-  'pages/withdraw/withdraw': 'ac_type=1&balance=1860.25',
-  'pages/promotion/AffiliateCommission/AffiliateCommission': 'type=1',
-  'pages/promotion/userDetail/userDetail': 'id=6000',
-}
-
-/** The pages a signed-out user may open; every other one lands on sign-in. */
-const OPEN_ROUTES = [
-  'pages/login/login',
-  'pages/register/register',
-  'pages/emailCode/emailCode',
-  'pages/forget/forget',
-  'pages/appStart/appStart',
-  'pages/promotion/setPassword/setPassword',
-  'pages/promotion/setPassword/success',
-  'pages/403',
-]
-
-// Opening these signs the user out (or stands for a user who is not signed in yet): checked
-// signed out only, so that a signed-in sweep keeps its sign-in.
-const SIGNED_OUT_ONLY = new Set(OPEN_ROUTES.filter((r) => r !== 'pages/403'))
-
-interface Role {
-  name: string
-  email: string | null
-}
-
-const ROLES: Role[] = [
-  { name: 'site owner', email: 'owner@demo.test' },
-  { name: 'promoter', email: 'promoter@demo.test' },
-  { name: 'employee', email: 'employee@demo.test' },
-  { name: 'signed out', email: null },
-]
-
-interface Allowed {
-  rule: string
-  /** Only on this route (every route when unset). */
-  route?: string
-  /** Only nodes whose selector or markup contains one of these texts. */
-  target?: string[]
-  /** Only contrast findings of these text colours (or, with `bg`, on these grounds). */
-  fg?: string[]
-  bg?: string[]
-  why: string
-}
-
-// The app's status colours, fixed for its own texts (and the discount badge's ground).
-const STATUS = ['#28c76f', '#ea5455', '#f6be7b']
-// Each entry says why the finding stays.
-const ALLOWED: Allowed[] = [
-  { rule: 'color-contrast', fg: STATUS, why: 'status colours fixed for the app: success #28C76F, warning #F6BE7B, error #EA5455' },
-  { rule: 'color-contrast', bg: STATUS, why: 'white on a status colour (the discount badge on the error red)' },
-  { rule: 'color-contrast', target: ['.sh-cell__time'], fg: ['#8d939a'], why: "shCell's time chip: text #8D939A on #F7F8FA is fixed" },
-  { rule: 'color-contrast', target: ['.base-cell__text'], fg: ['#8d939a'], why: "baseCell's labels are fixed grey (#8D939A)" },
-  { rule: 'color-contrast', target: ['.sh-balance__time', '.sh-balance-list__date'], fg: ['#999999'], why: "the ledger's row times and group bands are fixed #999" },
-  { rule: 'color-contrast', target: ['.sh-paginate__footer', 'span[data-v-'], fg: ['#cdcdcd'], why: "the paging list's load-more footer is fixed #CDCDCD" },
-  { rule: 'aria-required-children', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
-  { rule: 'aria-required-parent', target: ['.van-calendar'], why: "kit widget with no accessible replacement: the kit's Calendar draws a grid without rows" },
-  { rule: 'aria-valid-attr-value', target: ['#van-tabs-'], why: "kit widget with no accessible replacement: the kit's Tab points aria-controls at an id its panel does not carry" },
-  { rule: 'color-contrast', target: ['.u2-ai-stats__label--article'], fg: ['#f771d8'], why: "the article count's label is in the pink of the chart's second line (#F771D8)" },
-  {
-    rule: 'color-contrast',
-    target: ['.sh-navbar__center', 'my-invite__now'],
-    fg: ['#ffffff'],
-    why: 'white on the blue header gradient, which axe cannot see behind the fixed bar (it reads the page ground)',
-  },
-]
-
-const FAILING: ImpactValue[] = ['serious', 'critical']
-
-interface Finding {
-  role: string
-  route: string
-  rule: string
-  impact: string
-  target: string
-  html: string
-  /** The text colour and the ground of a contrast finding. */
-  fg?: string
-  bg?: string
-}
-
-function allowed(f: Finding): boolean {
-  return ALLOWED.some(
-    (a) =>
-      a.rule === f.rule &&
-      (!a.route || a.route === f.route) &&
-      (!a.target || a.target.some((t) => f.target.includes(t) || f.html.includes(t))) &&
-      (!a.fg || a.fg.includes(f.fg ?? '')) &&
-      (!a.bg || a.bg.includes(f.bg ?? '')),
-  )
-}
-
-async function serveAxe(context: BrowserContext): Promise<void> {
-  await context.route(`**${AXE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: axeSource }))
-}
-
-/** The route the phone shows once it has stopped moving on (a guard or a 403 may send it on). */
-async function landed(page: Page): Promise<string> {
-  let route = ''
-  for (;;) {
-    await stillFrame(page)
-    const now = await page.locator('.kit-page--active').last().getAttribute('data-route')
-    if (now === route) return route
-    route = now ?? ''
-  }
-}
-
-/** What the phone shows, in short: the same route showing the same is checked once. */
-function shown(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const text = document.body.innerHTML
-    let h = 0x811c9dc5
-    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
-    return `${text.length}:${(h >>> 0).toString(36)}`
-  })
-}
-
-async function visit(page: Page, baseURL: string, route: string): Promise<string> {
-  const query = QUERIES[route]
-  // A new address differing only in its hash would not load the app afresh.
-  await page.goto('about:blank')
-  await page.goto(`${baseURL}/#/${route}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded', timeout: 10000 })
-  await page.locator('.kit-page--active').first().waitFor({ timeout: 10000 })
-  return landed(page)
-}
-
-async function axe(page: Page): Promise<AxeResults> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
-  return (await page.evaluate(() =>
-    (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    }),
-  )) as AxeResults
-}
-
-/** Pages already checked, by route and what they showed, over every role. */
-const checked = new Set<string>()
-
-/** Visits the routes on a few tabs of one phone, each landed page in each state checked once. */
-async function sweep(role: Role, routes: string[], tabs: number): Promise<{ findings: Finding[]; landed: Set<string> }> {
-  const phone = role.email ? await b.signedIn(role.email) : await b.phone()
-  await serveAxe(phone.context)
-  const pages = [phone.page, ...(await Promise.all(Array.from({ length: tabs - 1 }, () => phone.context.newPage())))]
-  pages.forEach(trackRequests)
-  const queue = [...routes]
-  const seen = new Set<string>()
-  const findings: Finding[] = []
-  await Promise.all(
-    pages.map(async (page) => {
-      for (let route = queue.shift(); route; route = queue.shift()) {
-        let at: string
-        let key: string
-        try {
-          at = await visit(page, b.baseURL, route)
-          key = `${at} ${await shown(page)}`
-        } catch (err) {
-          // A page that does not settle in time is a finding of its own, without hiding what the others found.
-          findings.push({ role: role.name, route, rule: 'page-settles', impact: 'critical', target: '', html: String((err as Error).message).split('\n')[0] })
-          continue
-        }
-        seen.add(at)
-        if (checked.has(key)) continue
-        checked.add(key)
-        for (const v of (await axe(page)).violations) {
-          for (const node of v.nodes) {
-            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
-            findings.push({
-              role: role.name,
-              route: at,
-              rule: v.id,
-              impact: node.impact ?? v.impact ?? '',
-              target: node.target.join(' '),
-              html: node.html.slice(0, 160),
-              fg: data?.fgColor?.toLowerCase(),
-              bg: data?.bgColor?.toLowerCase(),
-            })
-          }
-        }
-      }
-    }),
-  )
-  return { findings, landed: seen }
-}
-
-const counts: Record<string, Record<string, number>> = {}
-
-function record(findings: Finding[]): void {
-  for (const f of findings) {
-    const byImpact = (counts[f.rule] ??= {})
-    byImpact[f.impact] = (byImpact[f.impact] ?? 0) + 1
-  }
-  mkdirSync('test-results', { recursive: true })
-  writeFileSync('test-results/a11y-counts.json', JSON.stringify(counts, null, 2))
-  writeFileSync('test-results/a11y-findings.json', JSON.stringify(findings, null, 2))
-}
-
 describe('accessibility of every route', () => {
-  // The demo API is reset before each test, which ends every sign-in: the roles are swept
-  // side by side in one test, each role's findings reported on their own.
-  it('for each kind of user, no serious or critical finding outside the allow-list', async () => {
-    const done = await Promise.all(
-      ROLES.map((role) => (role.email ? sweep(role, PAGE_LIST.map((r) => r.path).filter((r) => !SIGNED_OUT_ONLY.has(r)), 2) : sweep(role, OPEN_ROUTES, 1))),
-    )
-    record(done.flatMap((d) => d.findings))
-    ROLES.forEach(({ name, email }, i) => {
-      const { findings, landed } = done[i]
-      // A sweep that lost its sign-in would check the sign-in page over and over.
-      if (email) expect.soft([...landed], name).not.toContain('pages/login/login')
-      const failing = findings.filter((f) => FAILING.includes(f.impact as ImpactValue) && !allowed(f))
-      expect.soft(failing.map((f) => `${f.route} ${f.rule} ${f.target} ${f.html}`), name).toEqual([])
-    })
-  }, 240000)
+  it('signed out, no serious or critical finding outside the allow-list', () => sweepClean(b, 'signed-out', ROLES.signedOut, OPEN_ROUTES, 2), SWEEP_MS)
 })
 
 describe('popups and the document', () => {
@@ -264,5 +38,82 @@ describe('popups and the document', () => {
     await page.keyboard.press('Escape')
     await page.locator('.kit-page--active [data-test="filter-body"]').waitFor({ state: 'hidden' })
     await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+})
+
+/** WCAG's relative luminance of an sRGB colour. */
+function luminance([r, g, b]: number[]): number {
+  const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+}
+
+interface UnderText {
+  selector: string
+  colour: string
+  large: boolean
+  /** The lightest colour drawn behind the text's box. */
+  lightest: number[]
+}
+
+/** The colours behind each text's box, read from the screen with every text of the page made transparent. */
+async function underTexts(page: Page, selectors: string[]): Promise<UnderText[]> {
+  const boxes = await page.evaluate(
+    (sels) =>
+      sels.map((selector) => {
+        const el = document.querySelector(`.kit-page--active ${selector}`)
+        if (!el) throw new Error(`no ${selector}`)
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const { left, top, width, height } = range.getBoundingClientRect()
+        const style = getComputedStyle(el)
+        const size = parseFloat(style.fontSize)
+        return { selector, colour: style.color, large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700), left, top, width, height }
+      }),
+    selectors,
+  )
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.kit-page--active *')) el.style.setProperty('color', 'transparent', 'important')
+  })
+  await stillFrame(page)
+  const png = (await page.screenshot()).toString('base64')
+  const lightest = await page.evaluate(
+    async ({ png, boxes }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      const scale = bitmap.width / innerWidth
+      return boxes.map((box) => {
+        const { data } = ctx.getImageData(Math.floor(box.left * scale), Math.floor(box.top * scale), Math.ceil(box.width * scale), Math.ceil(box.height * scale))
+        let best = [0, 0, 0]
+        let most = -1
+        // Green weighs most in luminance, blue least: a rough weight picks the lightest pixel.
+        for (let i = 0; i < data.length; i += 4) {
+          const weight = 2126 * data[i] + 7152 * data[i + 1] + 722 * data[i + 2]
+          if (weight > most) [most, best] = [weight, [data[i], data[i + 1], data[i + 2]]]
+        }
+        return best
+      })
+    },
+    { png, boxes },
+  )
+  return boxes.map(({ selector, colour, large }, i) => ({ selector, colour, large, lightest: lightest[i] }))
+}
+
+describe('white on the blue header', () => {
+  // axe reads the page ground behind the fixed top bar, not the header's gradient under it.
+  it.each([
+    ['pages/myInvite/myInvite', 'en-US', ['.sh-navbar__center', '.my-invite__now']],
+    ['pages/myInvite/myInvite', 'zh-CN', ['.sh-navbar__center', '.my-invite__now']],
+    ['pages/myScore/myScore', 'en-US', ['.sh-navbar__center']],
+    ['pages/myScore/myScore', 'zh-CN', ['.sh-navbar__center']],
+  ])('%s in %s: the top bar\'s texts keep WCAG AA contrast against the lightest colour under them', async (route, locale, selectors) => {
+    const { page } = await b.open(route, { locale })
+    await stillFrame(page)
+    for (const text of await underTexts(page, selectors)) {
+      expect(text.colour, text.selector).toBe('rgb(255, 255, 255)')
+      const ratio = 1.05 / (luminance(text.lightest) + 0.05)
+      expect(ratio, `${text.selector} on rgb(${text.lightest.join(', ')})`).toBeGreaterThanOrEqual(text.large ? 3 : 4.5)
+    }
   })
 })
