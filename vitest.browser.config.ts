@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
 // Runs the tests that drive chromium against a production build. The build and the chromium
 // are shared; each test file has a demo API of its own, so the files run side by side.
@@ -15,11 +16,24 @@ const LIST_COSTS = ['tests/browser/lists-long.test.ts']
 const AUDITS = ['tests/browser/a11y*.test.ts']
 const phase = process.env.BROWSER_PHASE
 
+// Files that take long for their size (a fresh clone has no timings, and then larger files
+// go first): started first, so that none of them is left running alone at the end.
+const LONG_FOR_SIZE = [/\/a11y[^/]*\.test\.ts$/, /\/earnings-shots\.test\.ts$/, /\/long-texts[^/]*\.test\.ts$/, /\/registration-screens\.test\.ts$/, /\/enterprise-result\.test\.ts$/]
+
+class LongFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const long = (f: TestSpecification) => LONG_FOR_SIZE.some((re) => re.test(f.moduleId))
+    return [...sorted.filter(long), ...sorted.filter((f) => !long(f))]
+  }
+}
+
 export default defineConfig({
   test: {
     environment: 'node',
     include: phase === 'frames' ? FRAME_FILES : phase === 'lists' ? LIST_COSTS : phase === 'audits' ? AUDITS : ['tests/browser/**/*.test.ts'],
     exclude: ['**/node_modules/**', ...(phase === 'rest' ? FRAME_FILES : []), ...(phase === 'rest' || phase === 'frames' ? LIST_COSTS : [])],
+    sequence: { sequencer: LongFirst },
     globalSetup: ['tests/browser/setup.ts'],
     setupFiles: ['tests/browser/file-api.ts'],
     testTimeout: 60000,
