@@ -4,7 +4,7 @@
 import { appendFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openRoute, setSwitch, stillFrame, type useBrowser } from './browser'
+import { openRoute, setSwitch, settled, stillFrame, type useBrowser } from './browser'
 import { active, idle, localDay, patchState } from './B-helpers'
 import { flick, grow, median, nextPage, PHONE_RATE, slowPhone, type Flick } from './scrolling'
 
@@ -234,7 +234,10 @@ export async function hugeReply(b: Browsing, c: HugeCase): Promise<void> {
   await idle(page)
   const shownAt = await page.evaluate(() => performance.now())
   await expect.poll(() => rows.count(), { timeout: 120000 }).toBe(ROWS)
-  await stillFrame(page)
+  // Drawn and nothing in flight. Not `stillFrame`: its look at every picture's place would lay
+  // out the rows off screen, and its own long tasks would count as the page's.
+  await settled(page)
+  await idle(page)
   const tasks = await longTasks(page)
   const start = Math.max(0, ...tasks.filter((t) => t.start < shownAt).map((t) => t.duration))
   const drawing = Math.max(0, ...tasks.filter((t) => t.start >= shownAt).map((t) => t.duration))
