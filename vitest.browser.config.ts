@@ -12,7 +12,7 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node'
 const FRAME_FILES = ['tests/browser/*-long.test.ts', 'tests/browser/sites-traffic.test.ts']
 // The long lists' costs at 100 and 1000 rows and the 10,000-row replies, on a slowed phone: minutes
 // of measuring, so `npm run test:lists` runs them on their own, not `npm test`.
-const LIST_COSTS = ['tests/browser/lists-long.test.ts']
+const LIST_COSTS = ['tests/browser/lists-*-long.test.ts']
 // The axe sweep, a file per kind of user: part of every run; `npm run test:a11y` runs it alone.
 const AUDITS = ['tests/browser/a11y*.test.ts']
 const phase = process.env.BROWSER_PHASE

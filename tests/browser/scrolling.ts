@@ -41,14 +41,16 @@ export async function scrollThrough(page: Page, want: number, rowSelector = '[da
   )
 }
 
+/** How much slower than this machine the phone of the list measures is. */
+export const PHONE_RATE = 4
+
 /**
  * The phone slowed down as a low-end one is, and the processor time its main thread has used:
  * unlike the time tasks take, it does not grow when other work on the machine holds the thread up.
  */
-export async function slowPhone(page: Page, rate = 4): Promise<{ cpuMs(): Promise<number> }> {
+export async function slowPhone(page: Page): Promise<{ cpuMs(): Promise<number>; slowed(on: boolean): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return {
     async cpuMs() {
       const { metrics } = await cdp.send('Performance.getMetrics')
@@ -56,7 +58,35 @@ export async function slowPhone(page: Page, rate = 4): Promise<{ cpuMs(): Promis
       if (!used) throw new Error('chromium reports no ThreadTime')
       return used.value * 1000
     },
+    async slowed(on: boolean) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PHONE_RATE : 1 })
+    },
   }
+}
+
+/**
+ * Grows the list in `scroller` to at least `want` rows, a page at a time, as fast as the list
+ * takes them: each ask waits for the rows and the footer's end of loading, not for the mask.
+ */
+export async function grow(page: Page, scroller: string, rowSelector: string, want: number): Promise<void> {
+  await page.evaluate(
+    async ({ scroller, rowSelector, want }) => {
+      const el = document.querySelector(scroller) as HTMLElement
+      const count = () => el.querySelectorAll(rowSelector).length
+      const loading = () => !!el.querySelector('[data-test="footer"][data-status="loading"]')
+      const end = Date.now() + 100000
+      while (count() < want && Date.now() < end) {
+        const before = count()
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+        while ((count() === before || loading()) && Date.now() < end) await new Promise((r) => setTimeout(r, 10))
+        el.scrollTop = Math.max(0, el.scrollTop - 400)
+        el.dispatchEvent(new Event('scroll'))
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+    },
+    { scroller, rowSelector, want },
+  )
 }
 
 /**
@@ -96,38 +126,70 @@ export async function nextPage(page: Page, scroller: string, rowSelector: string
   )
 }
 
+
+/** A flick's frames, and the processor time of the page's main thread meanwhile (ms). */
+export interface Flick {
+  frames: number
+  /** Every task's processor time, longest first. */
+  tasks: number[]
+  /** The tasks' processor time per frame. */
+  perFrame: number
+}
+
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  tdur?: number
+}
+
 /**
- * Flicks `scroller` from its top to near its end, 400 px a frame; gives the time each frame
- * took and the longest task seen (0 when none passed 50 ms).
+ * Flicks `scroller` from its top to near its end, 400 px a frame, with chromium tracing the
+ * page's main thread. Tasks are told by their processor time, not by how long they took: a
+ * busy machine stretches the second, not the first.
  */
-export async function flick(page: Page, scroller: string): Promise<{ frames: number[]; longest: number }> {
-  return page.evaluate(async (scroller) => {
+export async function flick(page: Page, scroller: string): Promise<Flick> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] } } as never)
+  const frames = await page.evaluate(async (scroller) => {
     const el = document.querySelector(scroller) as HTMLElement
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
     el.scrollTop = 0
     await frame()
     await frame()
-    let longest = 0
-    const watch = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
-    })
-    watch.observe({ type: 'longtask' })
-    const frames: number[] = []
     // Short of the end, so no next page is asked for on the way.
     const end = el.scrollHeight - el.clientHeight - 300
-    let last = await frame()
+    performance.mark('flick-start')
+    let count = 0
     while (el.scrollTop < end) {
       el.scrollTop = Math.min(end, el.scrollTop + 400)
-      const now = await frame()
-      frames.push(now - last)
-      last = now
+      await frame()
+      count++
     }
-    // Long tasks are reported after they end.
+    // The last frame's own work is done when the next one starts.
     await frame()
-    for (const entry of watch.takeRecords()) longest = Math.max(longest, entry.duration)
-    watch.disconnect()
-    return { frames, longest }
+    performance.mark('flick-end')
+    return count
   }, scroller)
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete' as never, resolve))
+  await cdp.send('Tracing.end')
+  await complete
+  await cdp.detach()
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
+  const from = mark('flick-start')
+  const to = mark('flick-end')
+  if (!from || !to) throw new Error('the trace holds no marks of the flick')
+  const tasks = events
+    .filter((e) => e.pid === from.pid && e.tid === from.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= from.ts && e.ts <= to.ts)
+    .map((e) => (e.tdur ?? 0) / 1000)
+    .sort((a, b) => b - a)
+  return { frames, tasks, perFrame: tasks.reduce((sum, t) => sum + t, 0) / frames }
 }
 
 /** The median of a few measures: one slow one on a busy machine does not decide. */

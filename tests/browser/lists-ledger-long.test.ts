@@ -1,0 +1,15 @@
+// The wallet ledger at 1000 rows on a slow phone, and the ledgers' replies of 10,000 rows.
+import { describe, it } from 'vitest'
+import { useBrowser } from './browser'
+import { OWN_CHROMIUM } from './B-helpers'
+import { HUGE_COMMISSIONS, HUGE_STATEMENT, hugeReply, listCosts, WALLET } from './lists-long-steps'
+
+const b = useBrowser({ args: OWN_CHROMIUM })
+
+describe('long lists on a slow phone', () => {
+  it('wallet ledger: a next page and a flick at 1000 rows cost about what they cost at 100', () => listCosts(b, WALLET), 300000)
+})
+
+describe('a reply of 10,000 rows', () => {
+  it.each([HUGE_STATEMENT, HUGE_COMMISSIONS])("$name: the mask goes, the first rows show, the rest follow in steps no longer than the page's own start", (c) => hugeReply(b, c), 180000)
+})
