@@ -22,7 +22,7 @@ const phase = process.env.BROWSER_PHASE
 const LONG_FOR_SIZE = [/\/a11y[^/]*\.test\.ts$/, /\/earnings-shots\.test\.ts$/, /\/long-texts[^/]*\.test\.ts$/, /\/registration-screens\.test\.ts$/, /\/enterprise-result\.test\.ts$/]
 
 class LongFirst extends BaseSequencer {
-  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files)
     const long = (f: TestSpecification) => LONG_FOR_SIZE.some((re) => re.test(f.moduleId))
     return [...sorted.filter(long), ...sorted.filter((f) => !long(f))]
