@@ -12,6 +12,18 @@ export function feed(call: Promise<unknown>, done: PageDone, fail: () => void): 
   )
 }
 
+/** As feed, each row of the reply's page given its `view` before the list draws it. */
+export function feedViews(call: Promise<unknown>, view: (row: Record<string, unknown>) => unknown, done: PageDone, fail: () => void): void {
+  call.then(
+    (res) => {
+      const rows = (res as { data?: { data?: unknown } })?.data?.data
+      if (Array.isArray(rows)) for (const row of rows) if (row && typeof row === 'object') (row as Record<string, unknown>).view = view(row as Record<string, unknown>)
+      done(res)
+    },
+    () => fail(),
+  )
+}
+
 export const pagedPage = defineComponent({
   onReady(this: any) {
     this.paginate()?.reachBottom(true)
