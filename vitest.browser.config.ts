@@ -4,12 +4,12 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
 // Runs the tests that drive chromium against a production build. The build and the chromium
 // are shared; each test file has a demo API of its own, so the files run side by side.
-// Files that measure frame gaps of long lists (`*-long.test.ts`), and the site pages' file,
-// whose visitor list is scrolled by real wheel turns: a fully loaded machine stretches both.
+// Files that measure frame gaps of long lists (`*-long.test.ts`), and the visitor list's
+// file, scrolled by real wheel turns: a fully loaded machine stretches both.
 // `BROWSER_PHASE=rest` runs every other file, `BROWSER_PHASE=frames` these alone (npm run
 // test:browser starts them as the first phase winds down, a few at a time, so the rest of
 // the suite does not stretch their frames).
-const FRAME_FILES = ['tests/browser/*-long.test.ts', 'tests/browser/sites-traffic.test.ts']
+const FRAME_FILES = ['tests/browser/*-long.test.ts', 'tests/browser/sites-wheel.test.ts']
 // The long lists' costs at 100 and 1000 rows and the 10,000-row replies, on a slowed phone: minutes
 // of measuring, so `npm run test:lists` runs them on their own, not `npm test`.
 const LIST_COSTS = ['tests/browser/lists-*-long.test.ts']
