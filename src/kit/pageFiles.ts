@@ -1,7 +1,8 @@
 // Every page's chunk files, as the build lists them in an asset of their own (named by a
 // meta tag of index.html): the entry carries no per-page lists. The list is fetched once
 // the first page is up; a page opened after that has all its files asked for together
-// instead of one import after another.
+// instead of one import after another. The pages likely opened next from a page
+// (`setFollowUps`) have their files asked for once that page is up and the browser idle.
 import { whenIdle } from './idle'
 
 interface PageFiles {
@@ -12,6 +13,10 @@ interface PageFiles {
 let list: PageFiles | null = null
 let asked = false
 const added = new Set<string>()
+/** Page route -> the pages it usually leads to. */
+let followUps: Record<string, string[]> = {}
+/** The page shown last, whose follow-ups wait for the list. */
+let shownLast = ''
 
 /** Fetches the list when the browser is idle; a missing or failing list changes nothing. */
 export function loadPageFiles(): void {
@@ -23,7 +28,10 @@ export function loadPageFiles(): void {
       .then((res) => (res.ok ? (res.json() as Promise<PageFiles>) : null))
       .then(
         (json) => {
-          if (json && typeof json === 'object' && json.pages) list = json
+          if (json && typeof json === 'object' && json.pages) {
+            list = json
+            if (shownLast) warmFollowUps(shownLast)
+          }
         },
         () => {
           // Pages still load, each import in turn.
@@ -50,4 +58,23 @@ export function preloadPage(route: string): void {
     link.href = href
     document.head.appendChild(link)
   }
+}
+
+export function setFollowUps(map: Record<string, string[]>): void {
+  followUps = { ...map }
+}
+
+function warmFollowUps(route: string): void {
+  const next = followUps[route]
+  if (!next?.length) return
+  // After the page's own replies and first frames, not in their way.
+  whenIdle(() => {
+    for (const page of next) preloadPage(page)
+  }, 3000)
+}
+
+/** Called as a page has been shown ("pages/union2/union2"). */
+export function pageShown(route: string): void {
+  shownLast = route
+  if (list) warmFollowUps(route)
 }
