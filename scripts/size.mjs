@@ -1,12 +1,12 @@
 // Prints what each first screen loads, from the build's import graph: the gzip bytes of its
 // JS and CSS (shared chunks included) and the bytes of the images its code names. Fails when
-// a first screen loads more than 150 KB of gzip JS and CSS.
+// a first screen loads more than 122 KB of gzip JS and CSS.
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] || 'dist'
-const LIMIT = 150 * 1024
+const LIMIT = 122 * 1024
 const AIM = 100 * 1024
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
