@@ -13,8 +13,6 @@ interface PageFiles {
 let list: PageFiles | null = null
 let asked = false
 const added = new Set<string>()
-/** The kit's page loader (set by the router), which also runs the page's module. */
-let loadModule: ((route: string) => void) | null = null
 /** Page route -> the pages it usually leads to. */
 let followUps: Record<string, string[]> = {}
 /** The page shown last, whose follow-ups wait for the list. */
@@ -79,14 +77,4 @@ function warmFollowUps(route: string): void {
 export function pageShown(route: string): void {
   shownLast = route
   if (list) warmFollowUps(route)
-}
-
-export function setPageModuleLoader(load: (route: string) => void): void {
-  loadModule = load
-}
-
-/** A navigation to the page has been asked for: its files and module load while it waits its turn. */
-export function prepareNavigation(route: string): void {
-  preloadPage(route)
-  loadModule?.(route)
 }

@@ -4,7 +4,7 @@
 import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
-import { pageShown, preloadPage, setPageModuleLoader } from './pageFiles'
+import { pageShown, preloadPage } from './pageFiles'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
 import { showToast } from './ui'
 import { quit } from './runtime'
@@ -117,39 +117,15 @@ export function isBuilt(route: string): boolean {
   return Boolean(findRoute(route)) && loaders.has(route)
 }
 
-const loading = new Map<string, Promise<Component>>()
-
-function loadComponent(route: string): Promise<Component> {
+async function loadComponent(route: string): Promise<Component> {
   const cached = components.get(route)
-  if (cached) return Promise.resolve(cached)
-  let pending = loading.get(route)
-  if (!pending) {
-    preloadPage(route)
-    let started: Promise<unknown>
-    try {
-      started = loaders.get(route)!()
-    } catch (err) {
-      started = Promise.reject(err)
-    }
-    pending = started.then((mod) => {
-      const comp = ((mod as { default?: Component }).default ?? mod) as Component
-      components.set(route, comp)
-      return comp
-    })
-    loading.set(route, pending)
-    // A failed load is tried again by the next navigation.
-    pending.then(
-      () => loading.delete(route),
-      () => loading.delete(route),
-    )
-  }
-  return pending
+  if (cached) return cached
+  preloadPage(route)
+  const mod = (await loaders.get(route)!()) as { default?: Component } | Component
+  const comp = ((mod as { default?: Component }).default ?? mod) as Component
+  components.set(route, comp)
+  return comp
 }
-
-// A page asked for through navTo starts loading while the navigation waits.
-setPageModuleLoader((route) => {
-  if (isBuilt(route)) loadComponent(route).catch(() => undefined)
-})
 
 interface Target {
   route: string

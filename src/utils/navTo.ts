@@ -5,7 +5,6 @@
 // button asks for the very same navigation again: that one is dropped until
 // the first has waited, loaded its page and shown it, so it opens one page.
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/router'
-import { prepareNavigation } from '@/kit/pageFiles'
 import { param } from '@/utils/index'
 
 export type NavMode = 'open' | 'replace' | 'relaunch' | 'back' | 'navigateTo' | 'redirectTo' | 'reLaunch'
@@ -73,8 +72,6 @@ export function navTo(path: string, query?: Record<string, unknown> | null, mode
   if ((underWay.get(key) ?? 0) > Date.now()) return
   const lapses = Date.now() + NAV_STUCK_MS
   underWay.set(key, lapses)
-  // The page loads during the wait, not after it.
-  if (path && mode !== 'back') prepareNavigation(`pages/${splitPath(path).base}`)
   const done = () => {
     if (underWay.get(key) === lapses) underWay.delete(key)
   }
