@@ -20,8 +20,8 @@ async function main() {
   await prepareI18n()
   const app = createKitApp(App, {
     pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']),
-    // The site owner's way to a purchase: its pages are in the cache before the first tap.
-    followUps: { [`pages/${DEFAULT_HOME}`]: ['pages/JoinLeague/JoinLeague', 'pages/websiteForm/websiteForm'] },
+    // The order form's files are in the cache before a site owner's first tap on the home.
+    followUps: { [`pages/${DEFAULT_HOME}`]: ['pages/websiteForm/websiteForm'] },
   })
   installUiKit(app)
   app.mixin(pageMixin as ComponentOptions)

@@ -2,8 +2,7 @@
 // meta tag of index.html): the entry carries no per-page lists. The list is fetched once
 // the first page is up; a page opened after that has all its files asked for together
 // instead of one import after another. The pages likely opened next from a page
-// (`setFollowUps`) have their files asked for once that page is up and the browser idle.
-import { whenIdle } from './idle'
+// (`setFollowUps`) have their files asked for as soon as that page is up.
 
 interface PageFiles {
   base: string
@@ -18,26 +17,27 @@ let followUps: Record<string, string[]> = {}
 /** The page shown last, whose follow-ups wait for the list. */
 let shownLast = ''
 
-/** Fetches the list when the browser is idle; a missing or failing list changes nothing. */
+/**
+ * Fetches the list (once the first page is up): without it a page's imports load one level
+ * after another. A missing or failing list changes nothing.
+ */
 export function loadPageFiles(): void {
   const meta = document.querySelector('meta[name="page-files"]') as HTMLMetaElement | null
   if (asked || !meta?.content) return
   asked = true
-  whenIdle(() => {
-    fetch(meta.content)
-      .then((res) => (res.ok ? (res.json() as Promise<PageFiles>) : null))
-      .then(
-        (json) => {
-          if (json && typeof json === 'object' && json.pages) {
-            list = json
-            if (shownLast) warmFollowUps(shownLast)
-          }
-        },
-        () => {
-          // Pages still load, each import in turn.
-        },
-      )
-  }, 2000)
+  fetch(meta.content)
+    .then((res) => (res.ok ? (res.json() as Promise<PageFiles>) : null))
+    .then(
+      (json) => {
+        if (json && typeof json === 'object' && json.pages) {
+          list = json
+          if (shownLast) warmFollowUps(shownLast)
+        }
+      },
+      () => {
+        // Pages still load, each import in turn.
+      },
+    )
 }
 
 /** Asks for the files of a page ("pages/websiteForm/websiteForm") at once, when the list is in. */
@@ -67,10 +67,8 @@ export function setFollowUps(map: Record<string, string[]>): void {
 function warmFollowUps(route: string): void {
   const next = followUps[route]
   if (!next?.length) return
-  // After the page's own replies and first frames, not in their way.
-  whenIdle(() => {
-    for (const page of next) preloadPage(page)
-  }, 3000)
+  // At once: they load while the page waits for its replies, and are in before a quick tap.
+  for (const page of next) preloadPage(page)
 }
 
 /** Called as a page has been shown ("pages/union2/union2"). */
