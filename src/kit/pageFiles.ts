@@ -2,7 +2,8 @@
 // meta tag of index.html): the entry carries no per-page lists. The list is fetched once
 // the first page is up; a page opened after that has all its files asked for together
 // instead of one import after another. The pages likely opened next from a page
-// (`setFollowUps`) have their files asked for as soon as that page is up.
+// (`setFollowUps`) have their files asked for once that page is up and the browser idle.
+import { whenIdle } from './idle'
 
 interface PageFiles {
   base: string
@@ -67,8 +68,10 @@ export function setFollowUps(map: Record<string, string[]>): void {
 function warmFollowUps(route: string): void {
   const next = followUps[route]
   if (!next?.length) return
-  // At once: they load while the page waits for its replies, and are in before a quick tap.
-  for (const page of next) preloadPage(page)
+  // Not at once: a page's worth of files would take the connections its own replies wait for.
+  whenIdle(() => {
+    for (const page of next) preloadPage(page)
+  }, 2000)
 }
 
 /** Called as a page has been shown ("pages/union2/union2"). */
