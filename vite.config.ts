@@ -8,7 +8,10 @@ import { iconFontPlugin } from './scripts/icon-font.ts'
 export default defineConfig({
   plugins: [vue(), cspPlugin(process.env), iconFontPlugin(), startPreloadPlugin()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/kit/no-devtools.ts', import.meta.url)) },
+    ],
   },
   define: buildDefines(process.env),
   css: {

@@ -1,12 +1,12 @@
 // Prints what each first screen loads, from the build's import graph: the gzip bytes of its
 // JS and CSS (shared chunks included) and the bytes of the images its code names. Fails when
-// a first screen loads more than 150 KB of gzip JS and CSS.
+// a first screen loads more than 122 KB of gzip JS and CSS.
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = process.argv[2] || 'dist'
-const LIMIT = 150 * 1024
+const LIMIT = 122 * 1024
 const AIM = 100 * 1024
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
@@ -21,16 +21,15 @@ function gzipBytes(file) {
 }
 
 /**
- * Files a chunk brings in before it runs: itself, its CSS, its static imports, and the kit's
- * own lazy parts it asks for at start. Other pages, dictionaries and the chart kit (asked
- * for after a first render) are not part of it.
+ * Files a chunk brings in before it runs: itself, its CSS and its static imports. Other
+ * pages, the dictionaries and the kit's lazy parts (its dialogs, the chart kit: asked for
+ * after a first render) are not part of it.
  */
 function closure(key, seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return seen
   seen.add(key)
   for (const imp of chunk.imports ?? []) closure(imp, seen)
-  for (const imp of chunk.dynamicImports ?? []) if (imp.startsWith('src/kit/')) closure(imp, seen)
   return seen
 }
 function files(keys) {
@@ -69,15 +68,20 @@ for (const key of pages) {
 }
 
 // Each first screen: the entry, the entry page, the page it opens and the larger of the two
-// dictionaries a first start may pick. A home not built yet is left out.
+// dictionaries a first start may pick, with the UI kit's texts of that language (its zh-CN
+// ones are in the entry). A home not built yet is left out.
 const SCREENS = [
   ['signed out (sign-in page)', 'src/pages/login/login.vue'],
   ["site owner's home", 'src/pages/union2/union2.vue'],
   ["promoter's home", 'src/pages/promotion/promotion.vue'],
   ["employee's home", 'src/pages/employeeModel/index/index.vue'],
 ]
-const dicts = ['src/locale/en.json', 'src/locale/zh-Hans.json'].filter((k) => manifest[k])
-const dictBytes = dicts.length ? Math.max(...dicts.map((k) => sum(files(closure(k))))) : 0
+const kitPack = (lang) => Object.keys(manifest).find((k) => k.endsWith(`/vant/es/locale/lang/${lang}.mjs`))
+const dicts = [
+  ['src/locale/en.json', kitPack('en-US')],
+  ['src/locale/zh-Hans.json'],
+].filter(([k]) => manifest[k])
+const dictBytes = dicts.length ? Math.max(...dicts.map((keys) => sum(files(keys.filter(Boolean).reduce((seen, k) => closure(k, seen), new Set()))))) : 0
 let over = false
 console.log(`First screens (gzip JS and CSS with one dictionary; limit ${kb(LIMIT)}, aim ${kb(AIM)}):`)
 for (const [name, page] of SCREENS) {

@@ -2,7 +2,7 @@ import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
 import { ENTRY_PAGE } from '@/kit/pages'
 import { startRoute } from '@/kit/router'
-import { homePageOf } from '@/utils/roleHome'
+import { DEFAULT_HOME, homePageOf } from '@/utils/roleHome'
 import { i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
 import '@/utils/request'
@@ -18,7 +18,11 @@ import '@/styles/controls.css'
 
 async function main() {
   await prepareI18n()
-  const app = createKitApp(App, { pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']) })
+  const app = createKitApp(App, {
+    pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']),
+    // The order form's files are in the cache before a site owner's first tap on the home.
+    followUps: { [`pages/${DEFAULT_HOME}`]: ['pages/websiteForm/websiteForm'] },
+  })
   installUiKit(app)
   app.mixin(pageMixin as ComponentOptions)
   app.config.globalProperties.$navTo = navTo

@@ -5,11 +5,13 @@ import { callHook, installHookMerging } from './hooks'
 import { PageStack } from './PageStack'
 import { getCurrentPages, registerPages, startRouter, type PageLoader } from './router'
 import { holdMasksUntil } from './ui'
-import { loadPageFiles } from './pageFiles'
+import { loadPageFiles, setFollowUps } from './pageFiles'
 
 export interface KitAppOptions {
   /** Page modules by path, as `import.meta.glob('./pages/**\/*.vue')` gives them. */
   pages?: Record<string, PageLoader>
+  /** Page route -> the pages usually opened from it, fetched ahead once it is up. */
+  followUps?: Record<string, string[]>
 }
 
 function topPageVm(): ComponentPublicInstance | null {
@@ -19,6 +21,7 @@ function topPageVm(): ComponentPublicInstance | null {
 
 export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}): App {
   registerPages(opts.pages ?? {})
+  setFollowUps(opts.followUps ?? {})
   const Root = defineComponent({
     extends: AppComponent as never,
     render: () => h(PageStack),

@@ -4,7 +4,7 @@
 import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
-import { preloadPage } from './pageFiles'
+import { pageShown, preloadPage } from './pageFiles'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
 import { showToast } from './ui'
 import { quit } from './runtime'
@@ -292,6 +292,7 @@ async function mountTop(entry: StackEntry): Promise<void> {
   // Mounting runs the page's onLoad and onShow; onReady follows the first render.
   await nextTick()
   callHook(entry.page.$vm, 'onReady')
+  pageShown(entry.page.route)
 }
 
 /** Closes the top `count` pages (top first) and shows the one below. */

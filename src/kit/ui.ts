@@ -1,8 +1,8 @@
 // Toasts, modal dialogs, the loading mask and action sheets over Vant's
 // function APIs. Their styles are imported here so they work without the app
-// registering the components.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vantShowToast } from 'vant'
+// registering the components. Dialogs and action sheets come from ./dialogs, loaded
+// once the first page is up.
+import { closeToast, showLoadingToast, showToast as vantShowToast } from 'vant'
 // The style sheets themselves, not vant/es/*/style: those modules import CSS
 // from inside node_modules, which the unit-test runner cannot load.
 import 'vant/es/style/base.css'
@@ -13,12 +13,33 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import { getLocale } from './locale'
 import { announce } from './a11y'
+import { whenIdle } from './idle'
+
+type Dialogs = typeof import('./dialogs')
+
+let dialogs: Dialogs | null = null
+let dialogsLoading: Promise<Dialogs> | null = null
+
+function loadDialogs(): Promise<Dialogs> {
+  if (!dialogsLoading) {
+    dialogsLoading = import('./dialogs').then(
+      (mod) => (dialogs = mod),
+      (err: unknown) => {
+        // The next dialog asks again.
+        dialogsLoading = null
+        throw err
+      },
+    )
+  }
+  return dialogsLoading
+}
+
+/** Runs `use` with the dialogs module: at once when it is in, else as soon as it has loaded. */
+function withDialogs<T>(use: (mod: Dialogs) => T): T | Promise<T> {
+  return dialogs ? use(dialogs) : loadDialogs().then(use)
+}
 
 export interface ToastOptions {
   title: string
@@ -142,6 +163,7 @@ export function holdMasksUntil(firstPage: Promise<unknown>): void {
     const opts = pendingMask
     pendingMask = null
     if (opts && shownKind === 'loading') putUpMask(opts)
+    whenIdle(() => void loadDialogs().catch(() => undefined), 2000)
   }
   firstPage.then(done, done)
 }
@@ -178,15 +200,19 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   const showCancel = opts.showCancel !== false
   const open = () =>
-    showDialog({
-      title: opts.title || '',
-      message: opts.content || '',
-      showCancelButton: showCancel,
-      confirmButtonText: opts.confirmText || defaultConfirmText(),
-      cancelButtonText: opts.cancelText || defaultCancelText(),
-      // A history step must not dismiss the dialog without an answer.
-      closeOnPopstate: false,
-    }).then(
+    Promise.resolve(
+      withDialogs((mod) =>
+        mod.showDialog({
+          title: opts.title || '',
+          message: opts.content || '',
+          showCancelButton: showCancel,
+          confirmButtonText: opts.confirmText || defaultConfirmText(),
+          cancelButtonText: opts.cancelText || defaultCancelText(),
+          // A history step must not dismiss the dialog without an answer.
+          closeOnPopstate: false,
+        }),
+      ),
+    ).then(
       (): ModalResult => ({ confirm: true, cancel: false }),
       (): ModalResult => ({ confirm: false, cancel: true }),
     )
@@ -204,37 +230,13 @@ export function showActionSheet(opts: ActionSheetOptions): void {
     setTimeout(() => opts.fail?.({ errMsg: 'showActionSheet:fail no items' }), 0)
     return
   }
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const show = ref(true)
-  let settled = false
-  const app = createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: show.value,
-        actions: items.map((name) => ({ name: String(name) })),
-        cancelText: defaultCancelText(),
-        'aria-label': actionSheetName(),
-        // Closing is done here, after the tap has been reported.
-        closeOnClickAction: false,
-        onSelect: (_action: unknown, index: number) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          opts.success?.({ tapIndex: index })
-        },
-        'onUpdate:show': (value: boolean) => {
-          show.value = value
-          if (!value && !settled) {
-            settled = true
-            opts.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-          }
-        },
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-        },
-      }),
-  })
-  app.mount(host)
+  const sheet = {
+    items,
+    cancelText: defaultCancelText(),
+    label: actionSheetName(),
+    onSelect: (index: number) => opts.success?.({ tapIndex: index }),
+    onCancel: () => opts.fail?.({ errMsg: 'showActionSheet:fail cancel' }),
+  }
+  const shown = withDialogs((mod) => mod.mountActionSheet(sheet))
+  if (shown instanceof Promise) shown.catch(() => opts.fail?.({ errMsg: 'showActionSheet:fail not loaded' }))
 }

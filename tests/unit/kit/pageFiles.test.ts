@@ -48,3 +48,28 @@ describe('the page files list', () => {
     expect(links()).toEqual([])
   })
 })
+
+describe('pages opened next', () => {
+  it.each([
+    ['before the list is in', true],
+    ['after the list is in', false],
+  ])('a page shown %s has the files of the pages it leads to asked for, and no other page does', async (_name, early) => {
+    vi.resetModules()
+    document.head.innerHTML = '<meta name="page-files" content="/app/assets/pages-1.json" />'
+    let reply: (res: Response) => void = () => {}
+    const fetcher = vi.fn(() => new Promise<Response>((resolve) => (reply = resolve)))
+    vi.stubGlobal('fetch', fetcher)
+    const kit = await import('@/kit/pageFiles')
+    kit.setFollowUps({ 'pages/union2/union2': ['pages/websiteForm/websiteForm'] })
+    kit.loadPageFiles()
+    if (early) kit.pageShown('pages/union2/union2')
+    await vi.waitFor(() => expect(fetcher).toHaveBeenCalledOnce())
+    reply(new Response(JSON.stringify(LIST)))
+    await new Promise((r) => setTimeout(r, 0))
+    kit.pageShown('pages/pay/pay')
+    if (!early) kit.pageShown('pages/union2/union2')
+    await vi.waitFor(() =>
+      expect(links()).toEqual(['modulepreload /app/assets/websiteForm.js', 'preload:style /app/assets/websiteForm.css', 'modulepreload /app/assets/shared.js']),
+    )
+  })
+})
