@@ -224,6 +224,33 @@ async function visit(page: Page, baseURL: string, route: string, fresh: boolean)
   return landed(page)
 }
 
+// Checks of one page that may be made again because something started moving meanwhile.
+const STEADY_TRIES = 5
+
+/**
+ * axe on a page that stayed still while it was checked: a toast that starts to fade or a
+ * popup that starts to open during the check would be read half transparent, so the page
+ * is checked again once it is still. A page that never holds still is a finding of its own.
+ */
+async function steadyAxe(page: Page): Promise<AxeResults | null> {
+  for (let i = 0; i < STEADY_TRIES; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __moved: boolean; __watching?: boolean }
+      w.__moved = false
+      if (w.__watching) return
+      w.__watching = true
+      const moved = () => (w.__moved = true)
+      document.addEventListener('transitionstart', moved, true)
+      document.addEventListener('animationstart', moved, true)
+    })
+    const result = await axe(page)
+    if (!(await page.evaluate(() => (window as unknown as { __moved: boolean }).__moved))) return result
+    await page.waitForFunction(() => !document.querySelector('[class*="-enter-"], [class*="-leave-"]'), undefined, { timeout: 10000, polling: 25 })
+    await stillFrame(page)
+  }
+  return null
+}
+
 async function axe(page: Page): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: AXE_PATH })
   return (await page.evaluate(() =>
@@ -270,7 +297,12 @@ async function sweep(b: ReturnType<typeof useBrowser>, role: Role, routes: strin
         seen.add(at)
         if (checked.has(key)) continue
         checked.add(key)
-        for (const v of (await axe(page)).violations) {
+        const result = await steadyAxe(page)
+        if (!result) {
+          findings.push({ role: role.name, route: at, rule: 'page-holds-still', impact: 'critical', target: '', html: `moved during each of ${STEADY_TRIES} checks` })
+          continue
+        }
+        for (const v of result.violations) {
           for (const node of v.nodes) {
             const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
             findings.push({
