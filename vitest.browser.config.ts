@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
+import { basename } from 'node:path'
 import { defineConfig } from 'vitest/config'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
@@ -17,15 +19,17 @@ const LIST_COSTS = ['tests/browser/lists-*-long.test.ts']
 const AUDITS = ['tests/browser/a11y*.test.ts']
 const phase = process.env.BROWSER_PHASE
 
-// Files that take long for their size (a fresh clone has no timings, and then larger files
-// go first): started first, so that none of them is left running alone at the end.
-const LONG_FOR_SIZE = [/\/a11y[^/]*\.test\.ts$/, /\/earnings-shots\.test\.ts$/, /\/long-texts[^/]*\.test\.ts$/, /\/registration-screens\.test\.ts$/, /\/enterprise-result\.test\.ts$/]
+// Seconds each file took on a loaded run (npm test writes them to test-results/): the longest
+// start first, so that none is left running alone at the end. Files not in the table (new
+// ones) go first of all. Without it vitest starts the largest files first, and small files
+// that take long (the screenshot tours, the axe sweep) ended the run alone.
+const DURATIONS: Record<string, number> = JSON.parse(readFileSync(new URL('./tests/browser/durations.json', import.meta.url), 'utf8'))
 
-class LongFirst extends BaseSequencer {
+class LongestFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files)
-    const long = (f: TestSpecification) => LONG_FOR_SIZE.some((re) => re.test(f.moduleId))
-    return [...sorted.filter(long), ...sorted.filter((f) => !long(f))]
+    const took = (f: TestSpecification) => DURATIONS[basename(f.moduleId)] ?? Infinity
+    return sorted.map((f, i) => ({ f, i })).sort((a, b) => took(b.f) - took(a.f) || a.i - b.i).map(({ f }) => f)
   }
 }
 
@@ -34,7 +38,7 @@ export default defineConfig({
     environment: 'node',
     include: phase === 'frames' ? FRAME_FILES : phase === 'lists' ? LIST_COSTS : phase === 'audits' ? AUDITS : ['tests/browser/**/*.test.ts'],
     exclude: ['**/node_modules/**', ...(phase === 'rest' ? FRAME_FILES : []), ...(phase === 'rest' || phase === 'frames' ? LIST_COSTS : [])],
-    sequence: { sequencer: LongFirst },
+    sequence: { sequencer: LongestFirst },
     globalSetup: ['tests/browser/setup.ts'],
     setupFiles: ['tests/browser/file-api.ts'],
     testTimeout: 60000,

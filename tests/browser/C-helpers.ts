@@ -79,10 +79,13 @@ export async function quietAfter(page: Page, act: () => Promise<void>): Promise<
 }
 
 /**
- * Turns the mouse wheel over the page and waits until the page has seen itself scrolled,
- * so that a turn the other way next is a second movement, not one merged with this.
+ * Once no loading mask holds the page, turns the mouse wheel over it and waits until the page
+ * has seen itself scrolled, so that a turn the other way next is a second movement, not one
+ * merged with this.
  */
 export async function wheelSeen(page: Page, dy: number): Promise<void> {
+  // A thumb cannot scroll through a loading mask: the kit stops every touch while it shows.
+  await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), undefined, { timeout: 10000, polling: 25 })
   const moves = await page.locator('.kit-page--active').evaluate((el, d) => {
     const can = d < 0 ? el.scrollTop > 0 : el.scrollTop + el.clientHeight < el.scrollHeight - 1
     el.setAttribute('data-scroll-seen', can ? 'no' : 'yes')
