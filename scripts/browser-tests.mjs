@@ -9,7 +9,7 @@ const config = fileURLToPath(new URL('../vitest.browser.config.ts', import.meta.
 const reporter = fileURLToPath(new URL('./phase-reporter.mjs', import.meta.url))
 // Files of the first phase still running when the second starts.
 const OVERLAP = 4
-const FRAME_WORKERS = 3
+const FRAME_WORKERS = 4
 const args = process.argv.slice(2)
 
 /** One vitest run of a phase; `onLeft` hears how many of its files are still to finish. */
