@@ -8,7 +8,7 @@ const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import
 const config = fileURLToPath(new URL('../vitest.browser.config.ts', import.meta.url))
 const reporter = fileURLToPath(new URL('./phase-reporter.mjs', import.meta.url))
 // Files of the first phase still running when the second starts.
-const OVERLAP = 4
+const OVERLAP = 6
 const FRAME_WORKERS = 4
 const args = process.argv.slice(2)
 

@@ -1,6 +1,8 @@
-// Every test, all stages side by side: the browser tests (on a build of their own) are the
-// long pole, and would only wait for cores the other stages leave free soon. Each stage's
-// output is printed when it ends; the stage times (and what the test runners counted) come last.
+// Every test: the checks that need no browser side by side, the browser tests (on a build of
+// their own) as soon as the unit tests are done. The unit tests want every core for a few
+// seconds, and beside the browser tests their longer cases ran past their time limit; the
+// type check and the lint use a core each for a while longer. Each stage's output is
+// printed when it ends; the stage times (and what the test runners counted) come last.
 import { spawn } from 'node:child_process'
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -19,6 +21,11 @@ function stage(name, script = name) {
       resolve({ name, code, seconds, out })
     })
   })
+}
+
+/** The unit tests, then the browser tests. */
+async function unitThenBrowser() {
+  return [await stage('unit', 'test:unit'), await stage('browser', 'test:browser')]
 }
 
 /** Build, then the size check of that build. */
@@ -40,13 +47,13 @@ function counted(out) {
 }
 
 const startedAt = performance.now()
-const results = (await Promise.all([stage('typecheck'), stage('lint'), stage('unit', 'test:unit'), buildAndSize(), stage('browser', 'test:browser')])).flat()
+const results = (await Promise.all([stage('typecheck'), stage('lint'), unitThenBrowser(), buildAndSize()])).flat()
 
 const total = (performance.now() - startedAt) / 1000
 const tests = results.filter((r) => r.name === 'unit' || r.name === 'browser').map((r) => counted(r.out))
 const passed = tests.reduce((n, t) => n + t.passed, 0)
 const failed = tests.reduce((n, t) => n + t.failed, 0)
-console.log('\nStage times (side by side):')
+console.log('\nStage times (side by side; the browser tests after the unit tests):')
 for (const r of results) console.log(`  ${r.name.padEnd(10)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.code === 0 ? 'ok' : 'FAILED'}`)
 console.log(`  ${'total'.padEnd(10)} ${total.toFixed(1).padStart(6)} s`)
 const bad = results.filter((r) => r.code !== 0)
