@@ -232,6 +232,15 @@ const STEADY_TRIES = 5
  * popup that starts to open during the check would be read half transparent, so the page
  * is checked again once it is still. A page that never holds still is a finding of its own.
  */
+/** A transition's classes on some element, or a transition or animation that ends running. */
+function moving(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      !!document.querySelector('[class*="-enter-"], [class*="-leave-"]') ||
+      document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+  )
+}
+
 async function steadyAxe(page: Page): Promise<AxeResults | null> {
   for (let i = 0; i < STEADY_TRIES; i++) {
     await page.evaluate(() => {
@@ -243,8 +252,11 @@ async function steadyAxe(page: Page): Promise<AxeResults | null> {
       document.addEventListener('transitionstart', moved, true)
       document.addEventListener('animationstart', moved, true)
     })
-    const result = await axe(page)
-    if (!(await page.evaluate(() => (window as unknown as { __moved: boolean }).__moved))) return result
+    // A fade that began just before the watch shows as a running transition, not as its start.
+    if (!(await moving(page))) {
+      const result = await axe(page)
+      if (!(await page.evaluate(() => (window as unknown as { __moved: boolean }).__moved)) && !(await moving(page))) return result
+    }
     await page.waitForFunction(() => !document.querySelector('[class*="-enter-"], [class*="-leave-"]'), undefined, { timeout: 10000, polling: 25 })
     await stillFrame(page)
   }
