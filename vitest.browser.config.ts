@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { basename } from 'node:path'
 import { defineConfig } from 'vitest/config'
-import { BaseSequencer, type TestSpecification } from 'vitest/node'
+import { BaseSequencer } from 'vitest/node'
 
 // Runs the tests that drive chromium against a production build. The build and the chromium
 // are shared; each test file has a demo API of its own, so the files run side by side.
@@ -25,10 +25,12 @@ const phase = process.env.BROWSER_PHASE
 // that take long (the screenshot tours, the axe sweep) ended the run alone.
 const DURATIONS: Record<string, number> = JSON.parse(readFileSync(new URL('./tests/browser/durations.json', import.meta.url), 'utf8'))
 
+type TestFile = Parameters<BaseSequencer['sort']>[0][number]
+
 class LongestFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files)
-    const took = (f: TestSpecification) => DURATIONS[basename(f.moduleId)] ?? Infinity
+    const took = (f: TestFile) => DURATIONS[basename(f.moduleId)] ?? Infinity
     return sorted.map((f, i) => ({ f, i })).sort((a, b) => took(b.f) - took(a.f) || a.i - b.i).map(({ f }) => f)
   }
 }

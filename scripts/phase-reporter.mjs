@@ -9,8 +9,8 @@ export default class PhaseReporter {
   done = 0
   seconds = {}
 
-  onTestRunStart(specifications) {
-    this.total = specifications.length
+  onTestRunStart(files) {
+    this.total = files.length
     this.tell()
   }
 
