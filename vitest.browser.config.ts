@@ -15,7 +15,8 @@ const FRAME_FILES = ['tests/browser/*-long.test.ts', 'tests/browser/sites-wheel.
 // The long lists' costs at 100 and 1000 rows and the 10,000-row replies, on a slowed phone: minutes
 // of measuring, so `npm run test:lists` runs them on their own, not `npm test`.
 const LIST_COSTS = ['tests/browser/lists-*-long.test.ts']
-// The axe sweep, a file per kind of user: part of every run; `npm run test:a11y` runs it alone.
+// The axe sweep, a file per kind of user: beside the whole suite on a loaded machine its pages
+// miss their 10 s waits, so `npm run test:a11y` runs it on its own, not `npm test`.
 const AUDITS = ['tests/browser/a11y*.test.ts']
 const phase = process.env.BROWSER_PHASE
 
@@ -39,7 +40,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: phase === 'frames' ? FRAME_FILES : phase === 'lists' ? LIST_COSTS : phase === 'audits' ? AUDITS : ['tests/browser/**/*.test.ts'],
-    exclude: ['**/node_modules/**', ...(phase === 'rest' ? FRAME_FILES : []), ...(phase === 'rest' || phase === 'frames' ? LIST_COSTS : [])],
+    exclude: ['**/node_modules/**', ...(phase === 'rest' ? FRAME_FILES : []), ...(phase === 'rest' || phase === 'frames' ? [...LIST_COSTS, ...AUDITS] : [])],
     sequence: { sequencer: LongestFirst },
     globalSetup: ['tests/browser/setup.ts'],
     setupFiles: ['tests/browser/file-api.ts'],
