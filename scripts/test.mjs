@@ -1,17 +1,17 @@
 // Every test: the checks that need no browser side by side, the browser tests (on a build of
-// their own) as soon as the unit tests are done. The unit tests want every core for a few
-// seconds, and beside the browser tests their longer cases ran past their time limit; the
-// type check and the lint use a core each for a while longer. Each stage's output is
+// their own, made beside the unit tests) as soon as the unit tests are done. The unit tests
+// want every core for a few seconds, and beside the browser tests their longer cases ran past
+// their time limit; the type check and the lint use a core each for a while longer. Each stage's output is
 // printed when it ends; the stage times (and what the test runners counted) come last.
 import { spawn } from 'node:child_process'
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
 /** Runs one npm script, its output kept until it ends. */
-function stage(name, script = name) {
+function stage(name, script = name, env = {}) {
   const started = performance.now()
   return new Promise((resolve) => {
-    const child = spawn(npm, ['run', '-s', script], { env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' } })
+    const child = spawn(npm, ['run', '-s', script], { env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0', ...env } })
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -23,9 +23,11 @@ function stage(name, script = name) {
   })
 }
 
-/** The unit tests, then the browser tests. */
+/** The unit tests and the browser tests' build, then the browser tests on that build. */
 async function unitThenBrowser() {
-  return [await stage('unit', 'test:unit'), await stage('browser', 'test:browser')]
+  const [unit, e2eBuild] = await Promise.all([stage('unit', 'test:unit'), stage('e2e build', 'build:e2e')])
+  if (e2eBuild.code !== 0) return [unit, e2eBuild]
+  return [unit, e2eBuild, await stage('browser', 'test:browser', { E2E_SKIP_BUILD: '1' })]
 }
 
 /** Build, then the size check of that build. */
@@ -53,7 +55,7 @@ const total = (performance.now() - startedAt) / 1000
 const tests = results.filter((r) => r.name === 'unit' || r.name === 'browser').map((r) => counted(r.out))
 const passed = tests.reduce((n, t) => n + t.passed, 0)
 const failed = tests.reduce((n, t) => n + t.failed, 0)
-console.log('\nStage times (side by side; the browser tests after the unit tests):')
+console.log('\nStage times (side by side; the browser tests after the unit tests and their build):')
 for (const r of results) console.log(`  ${r.name.padEnd(10)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.code === 0 ? 'ok' : 'FAILED'}`)
 console.log(`  ${'total'.padEnd(10)} ${total.toFixed(1).padStart(6)} s`)
 const bad = results.filter((r) => r.code !== 0)
