@@ -6,7 +6,7 @@ import { openRoute, settled, stillFrame, type OpenOptions, type Phone, type useB
 
 type Browsing = ReturnType<typeof useBrowser>
 
-/** How long the count-ups take from a value's arrival to the value. */
+/** Long enough for every count-up to reach its value from the value's arrival. */
 export const COUNT_UP_MS = 1000
 
 export const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)

@@ -14,8 +14,8 @@ export async function rebuilt(page: Page, route: string, act: () => Promise<void
 }
 
 /**
- * The figures count up for a second from the moment their reply is in: on the controlled
- * clock (installed before the app loaded) that second is run at once.
+ * The figures count up from the moment their reply is in, none for longer than a second: on
+ * the controlled clock (installed before the app loaded) that second is run at once.
  */
 export async function countedUp(page: Page): Promise<void> {
   await settled(page)
