@@ -163,8 +163,9 @@ describe('loading', () => {
     await openRoute(page, b.baseURL, HOME)
     await expect.poll(() => active(page, '[data-test="site-total"]').textContent(), { timeout: 10000 }).toBe('23')
     await expect.poll(() => counts(page), { timeout: 5000 }).toEqual([fmt(aiStats(7, 'en').count.product_count), fmt(aiStats(7, 'en').count.articlet_count)])
-    // The chart kit was asked for and is still held back: no chart drawn yet.
-    expect(held.length).toBeGreaterThan(0)
+    // The chart kit is asked for once the counts are in (on a busy machine a little after the
+    // figures are drawn) and is held back: no chart drawn yet.
+    await expect.poll(() => held.length, { timeout: 10000 }).toBeGreaterThan(0)
     // The line and bar kit with the component and helper chunks it shares with the pie, never the pie itself.
     expect(held.every((path) => /^\/assets\/charts-(core|line|bar|install|sectorHelper)-/.test(path))).toBe(true)
     expect(await active(page, '[data-test="chart"] canvas').count()).toBe(0)
