@@ -4,9 +4,8 @@
 //   npm run bench [-- --runs 7] [-- --app <checkout>] [-- --trace]
 // (--app: build the app of another checkout; --trace: print each run's files as they load)
 // Every run opens a fresh browser context: empty cache, nothing preloaded.
-import { execFileSync } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -14,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createDemoApi, encryptEnvelope, type DemoApiHandle } from '../demo-api/server'
 import { formatNumber } from '../src/utils/formatNumber'
 import { DEMO_PASSWORD } from '../demo-api/accounts'
+import { chromePath } from '../tests/browser/chrome'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const out = resolve(root, 'dist-bench')
@@ -30,19 +30,6 @@ const TRACE = argv.includes('--trace')
 // Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; the CPU 4x slower.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROME_PATH')
-}
 
 async function buildApp(publicKeyPem: string): Promise<string> {
   const dir = resolve(out, 'app')
@@ -147,7 +134,7 @@ async function main() {
   const minimalDir = await buildMinimal()
   const app = await createDemoApi({ port: 0, staticDir: appDir, quiet: true, privateKeyPem })
   const minimal = await createDemoApi({ port: 0, staticDir: minimalDir, quiet: true })
-  const browser = await chromium.launch({ executablePath: chromePath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ executablePath: chromePath({ whole: true }), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
     const owner = await signedInStorage(browser, app.url, 'owner@demo.test')
     const promoter = await signedInStorage(browser, app.url, 'promoter@demo.test')

@@ -160,7 +160,7 @@ export interface Launched {
 export interface LaunchOptions extends PhoneOptions {
   args?: string[]
   /** The whole browser, for its permission prompts (`--deny-permission-prompts`). */
-  prompts?: boolean
+  whole?: boolean
 }
 
 /** A chromium of the test file's own (with flags of its own, such as a fake camera) and a phone in it. */
@@ -168,7 +168,7 @@ export async function launch(opts: LaunchOptions = {}): Promise<Launched> {
   const baseURL = fileBaseURL()
   // A chromium per file: in one shared browser process every file's pages and screenshots
   // queue behind each other, and a busy file holds up the frames of the others.
-  const browser = await chromium.launch({ executablePath: chromePath({ prompts: opts.prompts }), headless: true, args: [...BROWSER_ARGS, ...(opts.args ?? [])] })
+  const browser = await chromium.launch({ executablePath: chromePath({ whole: opts.whole }), headless: true, args: [...BROWSER_ARGS, ...(opts.args ?? [])] })
   const context = await newPhone(browser, opts)
   const page = await context.newPage()
   const { errors } = watchConsole(page)

@@ -6,7 +6,8 @@ export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run'
 
 // The headless shell (Debian's chromium-headless-shell: the same engine without the browser's
 // windows and its own UI pages) takes about a third less processor time per test. It has no
-// permission prompts, so a test that needs one refused asks for the whole browser.
+// permission prompts, so a test that needs one refused asks for the whole browser, as does
+// the bench, which times what a phone's browser does.
 const SHELL = ['chromium-headless-shell']
 const FULL = ['chromium', 'chromium-browser', 'google-chrome']
 
@@ -18,11 +19,11 @@ function found(name: string): string {
   }
 }
 
-/** CHROME_PATH, else the headless shell, else the whole browser; `prompts` skips the shell. */
-export function chromePath({ prompts = false }: { prompts?: boolean } = {}): string {
+/** CHROME_PATH, else the headless shell, else the whole browser; `whole` skips the shell. */
+export function chromePath({ whole = false }: { whole?: boolean } = {}): string {
   const fromEnv = process.env.CHROME_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of prompts ? FULL : [...SHELL, ...FULL]) {
+  for (const name of whole ? FULL : [...SHELL, ...FULL]) {
     const path = found(name)
     if (path) return path
   }

@@ -285,7 +285,7 @@ describe('face capture in chromium', () => {
 
 describe('a denied camera', () => {
   it('shows the warning dialog instead of a black screen', async () => {
-    const denied = await signedInBrowser({ args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'], prompts: true }, 'newowner@demo.test')
+    const denied = await signedInBrowser({ args: ['--use-fake-device-for-media-stream', '--deny-permission-prompts'], whole: true }, 'newowner@demo.test')
     try {
       await openAt(denied, 'pages/idCard/idCard')
       const box = denied.page.locator('.van-dialog:visible')
