@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin, buildDefines, cspPlugin, localFontsPlugin } from './scripts/build-settings.ts'
 import { startPreloadPlugin } from './scripts/start-preload.ts'
 import { iconFontPlugin } from './scripts/icon-font.ts'
+import { dictionarySplitPlugin } from './scripts/dictionary-split.ts'
 
 export default defineConfig({
-  plugins: [vue(), cspPlugin(process.env), iconFontPlugin(), startPreloadPlugin()],
+  plugins: [dictionarySplitPlugin(), vue(), cspPlugin(process.env), iconFontPlugin(), startPreloadPlugin()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -34,6 +35,8 @@ export default defineConfig({
           const kinds = new Set(ids.map((id) => /\/node_modules\/echarts\/lib\/chart\/(\w+)\//.exec(id)?.[1]).filter((k) => k && k !== 'helper'))
           if (kinds.size) return `assets/charts-${[...kinds].sort().join('-')}-[hash].js`
           if (ids.some((id) => id.includes('/node_modules/echarts/'))) return 'assets/charts-[name]-[hash].js'
+          // A dictionary's second part says so (tests hold it back by its name).
+          if (chunk.facadeModuleId?.endsWith('.json?part=rest')) return 'assets/[name]-rest-[hash].js'
           return 'assets/[name]-[hash].js'
         },
       },

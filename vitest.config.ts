@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { buildDefines } from './scripts/build-settings.ts'
+import { dictionarySplitPlugin } from './scripts/dictionary-split.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [dictionarySplitPlugin(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -67,8 +67,8 @@ for (const key of pages) {
   console.log(`  ${key.replace(/^src\//, '').replace(/\.vue$/, '').padEnd(60)} ${kb(sum(files([key])))}`)
 }
 
-// Each first screen: the entry, the entry page, the page it opens and the larger of the two
-// dictionaries a first start may pick, with the UI kit's texts of that language (its zh-CN
+// Each first screen: the entry, the entry page, the page it opens and the larger of the first
+// parts of the two dictionaries a first start may pick, with the UI kit's texts of that language (its zh-CN
 // ones are in the entry). A home not built yet is left out.
 const SCREENS = [
   ['signed out (sign-in page)', 'src/pages/login/login.vue'],
@@ -77,10 +77,12 @@ const SCREENS = [
   ["employee's home", 'src/pages/employeeModel/index/index.vue'],
 ]
 const kitPack = (lang) => Object.keys(manifest).find((k) => k.endsWith(`/vant/es/locale/lang/${lang}.mjs`))
+// The part of a dictionary a first screen waits for (the build splits each in two).
+const dictionary = (code) => [`src/locale/${code}.json?part=first`, `src/locale/${code}.json`].find((k) => manifest[k])
 const dicts = [
-  ['src/locale/en.json', kitPack('en-US')],
-  ['src/locale/zh-Hans.json'],
-].filter(([k]) => manifest[k])
+  [dictionary('en'), kitPack('en-US')],
+  [dictionary('zh-Hans')],
+].filter(([k]) => k)
 const dictBytes = dicts.length ? Math.max(...dicts.map((keys) => sum(files(keys.filter(Boolean).reduce((seen, k) => closure(k, seen), new Set()))))) : 0
 let over = false
 console.log(`First screens (gzip JS and CSS with one dictionary; limit ${kb(LIMIT)}, aim ${kb(AIM)}):`)

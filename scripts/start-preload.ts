@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { preloadFiles, startPreload, type PreloadPlan } from '../src/kit/preload.ts'
-import { DEFAULT_HOME, ROLE_HOMES } from '../src/utils/roleHome.ts'
+import { DEFAULT_HOME, FIRST_PAGES, ROLE_HOMES } from '../src/utils/roleHome.ts'
 
 function css(chunk: OutputChunk): string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
@@ -33,13 +33,13 @@ export function preloadLists(bundle: OutputBundle, base: string): { plan: Preloa
     }
     return out
   }
-  // The pages a start can open first: the entry page, sign-in, registration (an invite link) and the homes.
-  const firstPages = new Set(['index/index', 'login/login', 'register/register', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])
+  const firstPages = new Set(FIRST_PAGES)
   const plan: PreloadPlan = { base, dictionaries: {}, pages: {}, roleHomes: { ...ROLE_HOMES }, defaultHome: DEFAULT_HOME }
   const all: Record<string, string[]> = {}
   for (const chunk of chunks) {
     const id = (chunk.facadeModuleId ?? '').replace(/\\/g, '/')
-    const dict = /\/src\/locale\/([^/]+)\.json$/.exec(id)
+    // A dictionary's first part (the build splits each in two, see dictionary-split.ts).
+    const dict = /\/src\/locale\/([^/?]+)\.json(?:\?part=first)?$/.exec(id)
     if (dict) plan.dictionaries[dict[1]] = filesOf(chunk)
     const page = /\/src\/pages\/(.+)\.vue$/.exec(id)
     if (page && firstPages.has(page[1])) plan.pages[page[1]] = filesOf(chunk)

@@ -18,3 +18,13 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// A dictionary's part (the build splits each dictionary, see src/locale/index.ts).
+declare module '*.json?part=first' {
+  const dictionary: Record<string, string>
+  export default dictionary
+}
+declare module '*.json?part=rest' {
+  const dictionary: Record<string, string>
+  export default dictionary
+}

@@ -2,8 +2,8 @@ import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
 import { ENTRY_PAGE } from '@/kit/pages'
 import { startRoute } from '@/kit/router'
-import { DEFAULT_HOME, homePageOf } from '@/utils/roleHome'
-import { i18n, prepareI18n } from '@/locale/i18n'
+import { DEFAULT_HOME, FIRST_PAGES, homePageOf } from '@/utils/roleHome'
+import { afterWholeDictionary, i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
 import '@/utils/request'
 import { pageMixin } from '@/utils/pageMixin'
@@ -19,7 +19,7 @@ import '@/styles/controls.css'
 async function main() {
   await prepareI18n()
   const app = createKitApp(App, {
-    pages: import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']),
+    pages: afterWholeDictionary(import.meta.glob(['./pages/**/*.vue', '!./pages/**/components/**']), FIRST_PAGES),
     // The order form's files are in the cache before a site owner's first tap on the home.
     followUps: { [`pages/${DEFAULT_HOME}`]: ['pages/websiteForm/websiteForm'] },
   })

@@ -6,7 +6,8 @@ import { getLocale, getLocaleChoice, resolveSystemLocale, setLocale as setKitLoc
 import { getSystemInfoSync } from '@/kit/system'
 import { useUiKitLocale } from '@/kit/ui-kit'
 import { setDocumentLanguage } from '@/kit/a11y'
-import { loadDictionary } from '@/locale/index'
+import { whenIdle } from '@/kit/idle'
+import { loadDictionary, loadDictionaryRest } from '@/locale/index'
 
 export type Dictionary = Record<string, string>
 export type TranslateValues = Record<string, unknown>
@@ -108,10 +109,57 @@ export function loadLocaleMessages(code: string): Promise<Dictionary | null> {
   return pending
 }
 
+const completing = new Map<string, Promise<void>>()
+
 /**
- * Loads what the first screen needs: the current dictionary and, for ja (a
- * subset of zh-Hans), its fallback. The en fallback of the others follows in
- * the background; en, zh-Hans and zh-Hant hold every key anyway.
+ * Adds the rest of a dictionary (the keys no first screen looks up) to its first part, once.
+ * Never rejects: after a failure the next call tries again.
+ */
+export function completeLocaleMessages(code: string): Promise<void> {
+  let pending = completing.get(code)
+  if (!pending) {
+    const rest = new Promise<Dictionary | null | undefined>((resolve) => resolve(loadDictionaryRest(code)))
+    pending = Promise.all([loadLocaleMessages(code), rest]).then(
+      ([first, more]) => {
+        if (!first) completing.delete(code)
+        else if (more) messages[code] = { ...messages[code], ...more }
+      },
+      (err: unknown) => {
+        completing.delete(code)
+        console.warn(`the rest of dictionary "${code}" could not be loaded`, err)
+      },
+    )
+    completing.set(code, pending)
+  }
+  return pending
+}
+
+/** Resolves once the current dictionary is whole (for ja, its zh-Hans fallback too); never rejects. */
+export function wholeDictionary(): Promise<void> {
+  const code = current.value
+  const codes = code === 'ja' ? [code, fallbackLocale(code)] : [code]
+  return Promise.all(codes.map(completeLocaleMessages)).then(() => undefined)
+}
+
+/**
+ * The page loaders, each but those of `firstPages` ("login/login") waiting for the whole
+ * dictionary: a first screen needs only the first part, every other page may look up any key.
+ */
+export function afterWholeDictionary<L extends () => Promise<unknown>>(pages: Record<string, L>, firstPages: readonly string[]): Record<string, () => Promise<unknown>> {
+  const first = new Set(firstPages)
+  const out: Record<string, () => Promise<unknown>> = {}
+  for (const [path, load] of Object.entries(pages)) {
+    const route = /pages\/(.+)\.vue$/.exec(path)?.[1]
+    out[path] = route && first.has(route) ? load : () => Promise.all([load(), wholeDictionary()]).then(([page]) => page)
+  }
+  return out
+}
+
+/**
+ * Loads what the first screen needs: the current dictionary's first part and, for ja (a
+ * subset of zh-Hans), its fallback's. The en fallback of the others follows in the
+ * background, and the rest of each once the browser is idle; en, zh-Hans and zh-Hant hold
+ * every key anyway.
  */
 export async function prepareI18n(): Promise<void> {
   const code = current.value
@@ -121,6 +169,10 @@ export async function prepareI18n(): Promise<void> {
     await loadLocaleMessages(code)
     if (fallback !== code) void loadLocaleMessages(fallback)
   }
+  whenIdle(() => {
+    void wholeDictionary()
+    if (fallback !== code) void completeLocaleMessages(fallback)
+  })
   prepared = true
   for (const cb of readyCallbacks.splice(0)) cb()
 }
@@ -140,7 +192,7 @@ export async function setLocale(code: string): Promise<void> {
   i18n.global.locale = code
   const resolved = current.value
   useUiKitLocale(resolved)
-  await Promise.all([loadLocaleMessages(resolved), loadLocaleMessages(fallbackLocale(resolved))])
+  await Promise.all([completeLocaleMessages(resolved), completeLocaleMessages(fallbackLocale(resolved))])
 }
 
 /** The entry the language page marks: "auto" while the user follows the system. */

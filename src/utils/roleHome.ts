@@ -21,3 +21,9 @@ export const DEFAULT_HOME = 'union2/union2'
 export function homePageOf(role: unknown): string {
   return ROLE_HOMES[String(role)] ?? DEFAULT_HOME
 }
+
+/**
+ * The pages a start can open first: the entry page, sign-in, registration (an invite link)
+ * and the homes. The build preloads them and gives them the first part of the dictionary.
+ */
+export const FIRST_PAGES: readonly string[] = Object.freeze(['index/index', 'login/login', 'register/register', DEFAULT_HOME, ...Object.values(ROLE_HOMES)])

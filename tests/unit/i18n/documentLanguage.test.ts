@@ -5,7 +5,7 @@ const fx = vi.hoisted(() => ({ system: 'en-US' }))
 
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ language: fx.system }) }))
 vi.mock('@/kit/ui-kit', () => ({ useUiKitLocale: vi.fn() }))
-vi.mock('@/locale/index', () => ({ loadDictionary: () => Promise.resolve({}) }))
+vi.mock('@/locale/index', () => ({ loadDictionary: () => Promise.resolve({}), loadDictionaryRest: () => Promise.resolve(null) }))
 
 async function start(choice: string, system: string) {
   vi.resetModules()

@@ -5,6 +5,8 @@ import { mount } from '@vue/test-utils'
 const fx = vi.hoisted(() => ({
   system: 'en-US',
   loads: [] as string[],
+  // Kept apart: the rest loads once the browser is idle, which may be after a test's end.
+  restLoads: [] as string[],
   // Dictionaries that are held back until released, to see what start-up waits for.
   held: new Set<string>(),
   release: new Map<string, () => void>(),
@@ -33,6 +35,10 @@ const fx = vi.hoisted(() => ({
     'zh-Hant': { 'common.403': '沒有權限', 'locale.en': '英語' },
     ja: { 'common.403': '権限がありません' },
   } as Record<string, Record<string, string>>,
+  rest: {
+    en: { 'later.only': 'Shown on a later page' },
+    'zh-Hans': { 'later.only': '之后的页面' },
+  } as Record<string, Record<string, string>>,
 }))
 
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ language: fx.system }) }))
@@ -44,6 +50,22 @@ vi.mock('@/locale/index', () => ({
     const dict = fx.dicts[code] ?? null
     if (!fx.held.has(code)) return Promise.resolve(dict)
     return new Promise((resolve) => fx.release.set(code, () => resolve(dict)))
+  },
+  // The rest of a dictionary, held by the name "<code> rest"; one that fails once by "<code> fails".
+  loadDictionaryRest: (code: string) => {
+    const key = `${code} rest`
+    fx.restLoads.push(key)
+    if (fx.held.has(`${code} fails`)) {
+      fx.held.delete(`${code} fails`)
+      return Promise.reject(new Error('offline'))
+    }
+    const dict = fx.rest[code] ?? null
+    if (!fx.held.has(key)) return Promise.resolve(dict)
+    // An earlier test's start may ask too, once idle: one release answers every ask.
+    return new Promise((resolve) => {
+      const before = fx.release.get(key)
+      fx.release.set(key, () => (before?.(), resolve(dict)))
+    })
   },
 }))
 
@@ -152,6 +174,65 @@ describe('prepareI18n', () => {
     const { m } = await start('en')
     await Promise.all([m.prepareI18n(), m.loadLocaleMessages('en'), m.loadLocaleMessages('en')])
     expect(fx.loads).toEqual(['en'])
+  })
+})
+
+describe('the rest of a dictionary', () => {
+  const page = (name: string) => vi.fn(async () => ({ default: name }))
+  const settle = () => new Promise((r) => setTimeout(r, 10))
+
+  it('start-up waits for the first part only; the rest joins it when it arrives', async () => {
+    const { m } = await start('en')
+    fx.held.add('en rest')
+    await m.prepareI18n()
+    expect(m.i18n.global.t('later.only')).toBe('later.only')
+    let whole = false
+    const done = m.wholeDictionary().then(() => (whole = true))
+    await settle()
+    expect(whole).toBe(false)
+    fx.release.get('en rest')!()
+    await done
+    expect(m.i18n.global.t('later.only')).toBe('Shown on a later page')
+    expect(m.i18n.global.t('common.403')).toBe('No permission')
+  })
+
+  it('holds every page but the first pages until the whole dictionary is in', async () => {
+    const { m } = await start('en')
+    await m.prepareI18n()
+    fx.held.add('en rest')
+    const pages = m.afterWholeDictionary({ './pages/login/login.vue': page('login'), './pages/pay/pay.vue': page('pay') }, ['login/login'])
+    let pay: unknown = null
+    void pages['./pages/pay/pay.vue']().then((p) => (pay = p))
+    await expect(pages['./pages/login/login.vue']()).resolves.toEqual({ default: 'login' })
+    await settle()
+    expect(pay).toBeNull()
+    fx.release.get('en rest')!()
+    await vi.waitFor(() => expect(pay).toEqual({ default: 'pay' }))
+    expect(m.i18n.global.t('later.only')).toBe('Shown on a later page')
+  })
+
+  it('a rest that fails lets the page open and is asked for again by the next one', async () => {
+    const { m } = await start('en')
+    await m.prepareI18n()
+    fx.held.add('en fails')
+    const pages = m.afterWholeDictionary({ './pages/pay/pay.vue': page('pay') }, [])
+    await expect(pages['./pages/pay/pay.vue']()).resolves.toEqual({ default: 'pay' })
+    expect(m.i18n.global.t('later.only')).toBe('later.only')
+    await pages['./pages/pay/pay.vue']()
+    expect(m.i18n.global.t('later.only')).toBe('Shown on a later page')
+  })
+
+  it('a language switch waits for the whole of the new dictionary', async () => {
+    const { m } = await start('en')
+    await m.prepareI18n()
+    fx.held.add('zh-Hans rest')
+    let switched = false
+    const done = m.setLocale('zh-Hans').then(() => (switched = true))
+    await settle()
+    expect(switched).toBe(false)
+    fx.release.get('zh-Hans rest')!()
+    await done
+    expect(m.i18n.global.t('later.only')).toBe('之后的页面')
   })
 })
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import en from '@/locale/en.json'
 import zhHans from '@/locale/zh-Hans.json'
 import zhHant from '@/locale/zh-Hant.json'
-import { scanSource, scanTree } from './keyScan'
+import { RUNTIME_PREFIXES, scanSource, scanTree } from '../../../scripts/locale/keyScan'
 
 // The test environment replaces URL, so the path is worked out from the module's own file path.
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src')
@@ -15,16 +15,6 @@ const DICTS: [string, Record<string, string>][] = [
   ['zh-Hant', zhHant],
 ]
 
-// Keys the code builds from a prefix and a code at run time; every other lookup must be literal.
-const RUNTIME_PREFIXES = [
-  'locale.',
-  'enums.PAY_STATUS_',
-  'enums.FINANCE_TYPE_',
-  'enums.WEBSITE_STATUS_',
-  'enums.WEBSITE_STATUS2_',
-  'enums.WEEKDAY_',
-  'enums.SCORE_TYPE',
-]
 
 describe('key scan', () => {
   it.each([

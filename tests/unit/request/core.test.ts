@@ -29,6 +29,7 @@ vi.mock('@/kit/system', () => ({
 }))
 vi.mock('@/kit/ui-kit', () => ({ useUiKitLocale: () => {} }))
 vi.mock('@/locale/index', () => ({
+  loadDictionaryRest: async () => null,
   loadDictionary: async (code: string) =>
     ({
       en: { 'network.lost': 'Request failed', 'network.timeout': 'Request timed out', 'common.loading': 'Loading', 'common.uploading': 'Uploading', 'common.Download': 'Download', 'common.DownloadSuccess': 'DownloadSuccess' },

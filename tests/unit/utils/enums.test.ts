@@ -47,6 +47,7 @@ const dicts = vi.hoisted(() => {
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ language: 'en-US' }) }))
 vi.mock('@/kit/ui-kit', () => ({ useUiKitLocale: () => {} }))
 vi.mock('@/locale/index', () => ({
+  loadDictionaryRest: async () => null,
   loadDictionary: async (code: string) => ({ en: dicts.en, 'zh-Hans': dicts.zh })[code] ?? null,
 }))
 

@@ -66,7 +66,7 @@ vi.mock('@/kit/canvas', () => ({
     }
   },
 }))
-vi.mock('@/locale/index', () => ({ loadDictionary: async () => ({ 'common.copyed': 'Copyed' }) }))
+vi.mock('@/locale/index', () => ({ loadDictionary: async () => ({ 'common.copyed': 'Copyed' }), loadDictionaryRest: async () => null }))
 vi.mock('@/kit/ui-kit', () => ({ useUiKitLocale: () => {} }))
 
 import {

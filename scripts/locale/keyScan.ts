@@ -14,6 +14,17 @@ export interface KeyUse {
   dynamic: boolean
 }
 
+// Keys the code builds from a prefix and a code at run time; every other lookup must be literal.
+export const RUNTIME_PREFIXES: readonly string[] = [
+  'locale.',
+  'enums.PAY_STATUS_',
+  'enums.FINANCE_TYPE_',
+  'enums.WEBSITE_STATUS_',
+  'enums.WEBSITE_STATUS2_',
+  'enums.WEEKDAY_',
+  'enums.SCORE_TYPE',
+]
+
 const CALL = /(?:\$t|(?<![\w$.])tr?|\bi18n\.global\.t)\(\s*(['"`])((?:\\.|(?!\1)[^\\\n])*)\1\s*(\+)?/g
 
 export function scanSource(file: string, text: string): KeyUse[] {
