@@ -3,11 +3,11 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openRoute, settled, stillFrame, type OpenOptions, type Phone, type useBrowser } from './browser'
+import { COUNT_UP_MS, countedUp as countedUpOnClock } from './C-helpers'
 
 type Browsing = ReturnType<typeof useBrowser>
 
-/** Long enough for every count-up to reach its value from the value's arrival. */
-export const COUNT_UP_MS = 1000
+export { COUNT_UP_MS }
 
 export const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
 
@@ -53,8 +53,7 @@ export async function openOnClock(b: Browsing, route: string, { email = 'owner@d
 /** The replies in and drawn, then the count-ups they started run to their end on the page clock. */
 export async function countedUp(page: Page): Promise<void> {
   if (!onClock.has(page)) throw new Error('the page is not on the test clock')
-  await settled(page)
-  await page.clock.runFor(COUNT_UP_MS)
+  await countedUpOnClock(page)
 }
 
 /** A screenshot of a still page; on the test clock the count-ups have reached their values first. */

@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openRoute, settled, type OpenOptions, type Phone, type useBrowser } from './browser'
 
+/** Longer than any count-up of the app runs (the clock is run this far to end them). */
+export const COUNT_UP_MS = 1000
+
 /**
  * Runs `act` (a tap on the tab bar, a link) and waits until `route` is the active page
  * again as a page built anew, not the one that was showing before.
@@ -19,7 +22,7 @@ export async function rebuilt(page: Page, route: string, act: () => Promise<void
  */
 export async function countedUp(page: Page): Promise<void> {
   await settled(page)
-  await page.clock.runFor(1000)
+  await page.clock.runFor(COUNT_UP_MS)
 }
 
 /** The address the app went to, or the kit's refusal of a page not in this build. */
