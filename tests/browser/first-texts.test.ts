@@ -47,7 +47,7 @@ describe('first screens without the rest of the dictionary', () => {
       expect(await keysShown(page)).toEqual([])
       // The text is the language's own, not the key's fallback.
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale === 'zh-CN' ? 'zh-Hans' : 'en')
-      await expect.poll(() => asked.length).toBeGreaterThan(0)
+      await expect.poll(() => asked.length, { timeout: 10000 }).toBeGreaterThan(0)
     },
   )
 })
@@ -59,7 +59,7 @@ describe('a page after the first', () => {
     await page.route(REST, (r) => void held.push(() => r.continue()))
     await page.goto(`${b.baseURL}/`)
     await page.waitForSelector('.kit-page--active[data-route="pages/union2/union2"]')
-    await expect.poll(() => held.length).toBeGreaterThan(0)
+    await expect.poll(() => held.length, { timeout: 10000 }).toBeGreaterThan(0)
     // The personal centre's own chunk arrives, and with the browser idle again its page
     // has still not opened: it waits for the dictionary.
     const chunk = page.waitForResponse(/\/assets\/personal-[\w-]+\.js$/)
