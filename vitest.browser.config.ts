@@ -20,7 +20,7 @@ const LIST_COSTS = ['tests/browser/lists-*-long.test.ts']
 const AUDITS = ['tests/browser/a11y*.test.ts']
 const phase = process.env.BROWSER_PHASE
 
-// Seconds each file took on a loaded run (npm test writes them to test-results/): the longest
+// Seconds each file took on a run of the suite (npm test writes them to test-results/): the longest
 // start first, so that none is left running alone at the end. Files not in the table (new
 // ones) go first of all. Without it vitest starts the largest files first, and small files
 // that take long (the screenshot tours, the axe sweep) ended the run alone.
