@@ -66,7 +66,7 @@ function asModule(part: Record<string, string>): string {
 export function dictionarySplitPlugin(): Plugin {
   let serve = false
   let srcDir = ''
-  const firstKeys = new Map<string, Set<string>>()
+  let first: Set<string> | null = null
   return {
     name: 'dictionary-split',
     enforce: 'pre',
@@ -82,14 +82,9 @@ export function dictionarySplitPlugin(): Plugin {
       // The dev server (and the unit tests) follow edits: each dictionary whole as its first part.
       if (serve) return asModule(m[2] === 'first' ? dict : {})
       // One key set for every language, from the fullest dictionary.
-      let first = firstKeys.get(srcDir)
-      if (!first) {
-        const en = JSON.parse(readFileSync(resolve(srcDir, 'locale/en.json'), 'utf8')) as Record<string, string>
-        first = firstScreenKeys(srcDir, Object.keys(en))
-        firstKeys.set(srcDir, first)
-      }
+      const keys = (first ??= firstScreenKeys(srcDir, Object.keys(JSON.parse(readFileSync(resolve(srcDir, 'locale/en.json'), 'utf8')) as Record<string, string>)))
       const wanted = m[2] === 'first'
-      return asModule(Object.fromEntries(Object.entries(dict).filter(([key]) => first.has(key) === wanted)))
+      return asModule(Object.fromEntries(Object.entries(dict).filter(([key]) => keys.has(key) === wanted)))
     },
   }
 }

@@ -78,7 +78,7 @@ const SCREENS = [
 ]
 const kitPack = (lang) => Object.keys(manifest).find((k) => k.endsWith(`/vant/es/locale/lang/${lang}.mjs`))
 // The part of a dictionary a first screen waits for (the build splits each in two).
-const dictionary = (code) => [`src/locale/${code}.json?part=first`, `src/locale/${code}.json`].find((k) => manifest[k])
+const dictionary = (code) => (manifest[`src/locale/${code}.json?part=first`] ? `src/locale/${code}.json?part=first` : null)
 const dicts = [
   [dictionary('en'), kitPack('en-US')],
   [dictionary('zh-Hans')],

@@ -3,11 +3,9 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { openRoute, settled, stillFrame, type OpenOptions, type Phone, type useBrowser } from './browser'
-import { COUNT_UP_MS, countedUp as countedUpOnClock } from './C-helpers'
+import { countedUp as countedUpOnClock } from './C-helpers'
 
 type Browsing = ReturnType<typeof useBrowser>
-
-export { COUNT_UP_MS }
 
 export const active = (page: Page, selector: string) => page.locator(`.kit-page--active ${selector}`)
 
