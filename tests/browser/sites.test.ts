@@ -258,10 +258,13 @@ describe('delivered sites and the snapshot', () => {
     page.on('request', (r) => {
       if (r.url().includes('downloadPdf')) requests.push({ method: r.method(), url: r.url(), body: r.postData() })
     })
-    const download = page.waitForEvent('download')
+    // The preview is a second tab; a browser without a document viewer (the
+    // headless shell) downloads it too, named by its object address, and may
+    // report that download first.
+    const saved: string[] = []
+    page.on('download', (d) => saved.push(d.suggestedFilename()))
     await active(page, '[data-test="pdf"]').click()
-    const file = await download
-    expect(file.suggestedFilename()).toBe('snapshot-101.pdf')
+    await expect.poll(() => saved).toContain('snapshot-101.pdf')
     expect(requests).toEqual([{ method: 'GET', url: `${b.baseURL}/index.php/Site/downloadPdf?style=websiteDelivery&id=101`, body: null }])
     const [call] = await calls('/Site/downloadPdf')
     expect([call.code, call.params, call.headers['x-access-token']?.length]).toEqual([200, { style: 'websiteDelivery', id: '101' }, 64])
