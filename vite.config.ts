@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxPlugin, buildDefines, cspPlugin, localFontsPlugin } from './scripts/build-settings.ts'
+import { rpxPlugin, buildDefines, cspPlugin, inlineStartIconPlugin, localFontsPlugin } from './scripts/build-settings.ts'
 import { startPreloadPlugin } from './scripts/start-preload.ts'
 import { iconFontPlugin } from './scripts/icon-font.ts'
 import { dictionarySplitPlugin } from './scripts/dictionary-split.ts'
+import { directKitImportsPlugin, firstChunks } from './scripts/first-chunks.ts'
+
+const first = firstChunks()
 
 export default defineConfig({
-  plugins: [dictionarySplitPlugin(), vue(), cspPlugin(process.env), iconFontPlugin(), startPreloadPlugin()],
+  plugins: [dictionarySplitPlugin(), directKitImportsPlugin(), vue(), cspPlugin(process.env), inlineStartIconPlugin(), iconFontPlugin(), startPreloadPlugin(), first.plugin],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -22,11 +25,13 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR || 'dist',
     manifest: true,
     // The lazy loaders keep only their CSS lists: the entry does not carry every page's
-    // chunk list, and the first pages' chunks come from the boot script's preload.
-    modulePreload: false,
+    // chunk list, and the first pages' chunks come from the boot script's preload. The page
+    // itself names what the entry imports (the bundler's helpers), so that it comes alongside.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       output: {
+        codeSplitting: { groups: first.groups },
         // Chunks of the chart kit say what they hold (charts-core, charts-line, ...); no page
         // loads them before its first render.
         chunkFileNames: (chunk) => {

@@ -1,4 +1,6 @@
 // Build-time settings shared by the Vite config and the test set-up.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /** Values the project sets for its own builds; environment variables override them. */
 export const PROJECT_BUILD_VALUES = {
@@ -149,6 +151,26 @@ export function cspPlugin(env: Record<string, string | undefined>) {
     transformIndexHtml() {
       const policy = contentSecurityPolicy(buildValuesFromEnv(env).apiUrl)
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' as const }]
+    },
+  }
+}
+
+/**
+ * The start-up screen's logo and the tab icon go into index.html as data: addresses. The
+ * browser asks for the tab icon again at changes of address, and on a slow link each of those
+ * requests holds one of the few connections that the first screen's replies wait for.
+ */
+export function inlineStartIconPlugin() {
+  let publicDir = ''
+  return {
+    name: 'inline-start-icon',
+    apply: 'build' as const,
+    configResolved(config: { publicDir: string }) {
+      publicDir = config.publicDir
+    },
+    transformIndexHtml(html: string) {
+      const svg = readFileSync(join(publicDir, 'static/logo.svg'), 'utf8').trim()
+      return html.replaceAll('"/static/logo.svg"', `"data:image/svg+xml,${encodeURIComponent(svg)}"`)
     },
   }
 }
