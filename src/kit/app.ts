@@ -5,6 +5,7 @@ import { callHook, installHookMerging } from './hooks'
 import { PageStack } from './PageStack'
 import { getCurrentPages, registerPages, startRouter, type PageLoader } from './router'
 import { holdMasksUntil } from './ui'
+import { holdBackground } from './idle'
 import { loadPageFiles, setFollowUps } from './pageFiles'
 
 export interface KitAppOptions {
@@ -36,6 +37,7 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
     root = mount(container)
     const vm = root
     let firstPageUp: () => void = () => {}
+    holdBackground()
     holdMasksUntil(new Promise<void>((resolve) => (firstPageUp = resolve)))
     callHook(vm, 'onLaunch')
     // Launching brings the app to the foreground.

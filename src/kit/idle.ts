@@ -17,3 +17,57 @@ export function whenIdle(cb: (timeLeft: () => number) => void, timeoutMs = 500):
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback((deadline) => cb(() => deadline.timeRemaining()), { timeout: timeoutMs })
   else setTimeout(() => cb(() => 0), 1)
 }
+
+// Work that must not compete with the first screen for the connections either (the rest of
+// the dictionary, the kit's dialogs, the files of pages opened later): it waits until the
+// page the start opens has been shown and none of its requests to the server is in flight.
+let inFlight = 0
+let starting = false
+const waiting: (() => void)[] = []
+
+function settled(): boolean {
+  return !starting && inFlight === 0
+}
+
+function wake(): void {
+  if (settled()) for (const retry of waiting.splice(0)) retry()
+}
+
+/** Counts a request to the server as in flight until it ends. */
+export function countInFlight<T>(work: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    inFlight--
+    wake()
+  }
+  work.then(done, done)
+  return work
+}
+
+/** Called as the app starts: background work waits for `startShown`. */
+export function holdBackground(): void {
+  starting = true
+}
+
+/** Called as a page other than the entry page is shown. */
+export function startShown(): void {
+  starting = false
+  wake()
+}
+
+/**
+ * Runs `cb` once the start is shown, no request is in flight and the browser is idle; at the
+ * latest after `timeoutMs`, so a page that keeps asking cannot hold it back for ever.
+ */
+export function whenSettled(cb: () => void, timeoutMs = 3000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    cb()
+  }
+  const timer = setTimeout(run, timeoutMs)
+  const attempt = () => whenIdle(() => (settled() ? run() : waiting.push(attempt)))
+  attempt()
+}

@@ -2,8 +2,8 @@
 // meta tag of index.html): the entry carries no per-page lists. The list is fetched once
 // the first page is up; a page opened after that has all its files asked for together
 // instead of one import after another. The pages likely opened next from a page
-// (`setFollowUps`) have their files asked for once that page is up and the browser idle.
-import { whenIdle } from './idle'
+// (`setFollowUps`) have their files asked for once that page is up and its replies are in.
+import { whenSettled } from './idle'
 
 interface PageFiles {
   base: string
@@ -69,9 +69,9 @@ function warmFollowUps(route: string): void {
   const next = followUps[route]
   if (!next?.length) return
   // Not at once: a page's worth of files would take the connections its own replies wait for.
-  whenIdle(() => {
+  whenSettled(() => {
     for (const page of next) preloadPage(page)
-  }, 2000)
+  })
 }
 
 /** Called as a page has been shown ("pages/union2/union2"). */

@@ -5,6 +5,7 @@ import { nextTick, type Component } from 'vue'
 import { callHook } from './hooks'
 import { ENTRY_PAGE, findRoute } from './pages'
 import { pageShown, preloadPage } from './pageFiles'
+import { startShown } from './idle'
 import { createEntry, stack, topEntry, type PageInstance, type StackEntry } from './PageStack'
 import { showToast } from './ui'
 import { quit } from './runtime'
@@ -120,8 +121,11 @@ export function isBuilt(route: string): boolean {
 async function loadComponent(route: string): Promise<Component> {
   const cached = components.get(route)
   if (cached) return cached
+  // The loader asks first (the page's own chunk, and the rest of the dictionary a later page
+  // waits for); then every other file of the page together.
+  const loading = loaders.get(route)!()
   preloadPage(route)
-  const mod = (await loaders.get(route)!()) as { default?: Component } | Component
+  const mod = (await loading) as { default?: Component } | Component
   const comp = ((mod as { default?: Component }).default ?? mod) as Component
   components.set(route, comp)
   return comp
@@ -293,6 +297,7 @@ async function mountTop(entry: StackEntry): Promise<void> {
   await nextTick()
   callHook(entry.page.$vm, 'onReady')
   pageShown(entry.page.route)
+  if (entry.page.route !== ENTRY_PAGE) startShown()
 }
 
 /** Closes the top `count` pages (top first) and shows the one below. */

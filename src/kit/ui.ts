@@ -15,7 +15,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import { getLocale } from './locale'
 import { announce } from './a11y'
-import { whenIdle } from './idle'
+import { whenSettled } from './idle'
 
 type Dialogs = typeof import('./dialogs')
 
@@ -163,7 +163,7 @@ export function holdMasksUntil(firstPage: Promise<unknown>): void {
     const opts = pendingMask
     pendingMask = null
     if (opts && shownKind === 'loading') putUpMask(opts)
-    whenIdle(() => void loadDialogs().catch(() => undefined), 2000)
+    whenSettled(() => void loadDialogs().catch(() => undefined))
   }
   firstPage.then(done, done)
 }

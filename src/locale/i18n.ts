@@ -6,7 +6,7 @@ import { getLocale, getLocaleChoice, resolveSystemLocale, setLocale as setKitLoc
 import { getSystemInfoSync } from '@/kit/system'
 import { useUiKitLocale } from '@/kit/ui-kit'
 import { setDocumentLanguage } from '@/kit/a11y'
-import { whenIdle } from '@/kit/idle'
+import { whenSettled } from '@/kit/idle'
 import { loadDictionary, loadDictionaryRest } from '@/locale/index'
 
 export type Dictionary = Record<string, string>
@@ -158,7 +158,7 @@ export function afterWholeDictionary<L extends () => Promise<unknown>>(pages: Re
 /**
  * Loads what the first screen needs: the current dictionary's first part and, for ja (a
  * subset of zh-Hans), its fallback's. The en fallback of the others follows in the
- * background, and the rest of each once the browser is idle; en, zh-Hans and zh-Hant hold
+ * background, and the rest of each once the first screen has settled; en, zh-Hans and zh-Hant hold
  * every key anyway.
  */
 export async function prepareI18n(): Promise<void> {
@@ -169,7 +169,7 @@ export async function prepareI18n(): Promise<void> {
     await loadLocaleMessages(code)
     if (fallback !== code) void loadLocaleMessages(fallback)
   }
-  whenIdle(() => {
+  whenSettled(() => {
     void wholeDictionary()
     if (fallback !== code) void completeLocaleMessages(fallback)
   })

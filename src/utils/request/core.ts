@@ -12,6 +12,7 @@ import {
 } from '@/kit/http'
 import { hideLoading, showLoading, showToast as kitToast } from '@/kit/ui'
 import { getSystemInfoSync } from '@/kit/system'
+import { countInFlight } from '@/kit/idle'
 import { getCurrentPages, navigateTo, redirectTo } from '@/kit/router'
 import config from '@/utils/config'
 import storage from '@/utils/storage'
@@ -280,12 +281,13 @@ export class RequestCore {
     return objectMerge(defaults, own as Partial<MergedOptions>)
   }
 
+  // Counted from before the body is encrypted: background loads wait for the whole call.
   post(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResponse> {
-    return this.send('POST', path, params, options)
+    return countInFlight(this.send('POST', path, params, options))
   }
 
   get(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResponse> {
-    return this.send('GET', path, params, options)
+    return countInFlight(this.send('GET', path, params, options))
   }
 
   private async send(method: 'GET' | 'POST', path: string, params: Params | null | undefined, options: RequestOptions): Promise<ApiResponse> {

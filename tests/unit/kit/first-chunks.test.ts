@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { directKitImports, firstPageGroups, kitExports } from '../../../scripts/first-chunks'
 
 describe('first-page chunk groups', () => {
-  // main -> app, shared; home -> card -> money, app; login -> field, money; a harness page
-  // -> shared, card; other pages unseen.
+  // main -> app, shared; home -> card -> money, app; login -> field, code, money; a harness page
+  // -> shared, card; card loads Block (money, chart, field) later, which loads charts later; other pages unseen.
   const edges: Record<string, string[]> = {
     'index.html': ['main.ts'],
     'harness.html': ['harness.ts'],
@@ -13,11 +13,13 @@ describe('first-page chunk groups', () => {
     'app.ts': ['shared.ts'],
     'home.vue': ['home.vue?vue&type=style', 'card.vue', 'app.ts'],
     'card.vue': ['money.ts'],
-    'login.vue': ['field.vue', 'money.ts'],
+    'login.vue': ['field.vue', 'code.ts', 'money.ts'],
     'staff.vue': ['card.vue'],
+    'lazy/Block.vue': ['money.ts', 'chart.ts', 'field.vue'],
   }
+  const lazy: Record<string, string[]> = { 'card.vue': ['lazy/Block.vue'], 'chart.ts': ['charts.ts'] }
   const groups = firstPageGroups(
-    { entries: ['index.html'], others: ['harness.html'], imports: (id) => edges[id] ?? [] },
+    { entries: ['index.html'], others: ['harness.html'], imports: (id) => edges[id] ?? [], lazyImports: (id) => lazy[id] ?? [] },
     { 'union2/union2': 'home.vue', 'login/login': 'login.vue', 'employeeModel/index/index': 'staff.vue' },
   )
 
@@ -25,8 +27,12 @@ describe('first-page chunk groups', () => {
     ['an entry module, even when a page imports it too', 'app.ts', 'index'],
     ['an entry module that another page of the build imports (left to the bundler)', 'shared.ts', undefined],
     ["a first page's module that another page of the build imports", 'card.vue', 'first-employeeModel-index~union2'],
-    ['a module of one first page', 'field.vue', 'first-login'],
+    ['a module of one first page', 'code.ts', 'first-login'],
+    ['a module of a first page that a later component of others needs too', 'field.vue', 'first-employeeModel-index~login~union2'],
     ['a module every first page reaches', 'money.ts', 'first-employeeModel-index~login~union2'],
+    ['a module of a component a first page loads later', 'chart.ts', undefined],
+    ['that component itself (the facade of its file)', 'lazy/Block.vue', undefined],
+    ['what the component loads later in turn', 'charts.ts', undefined],
     ["a page's own module (it stays its chunk's facade)", 'home.vue', undefined],
     ["a page's own style block", 'home.vue?vue&type=style', undefined],
   ])('%s', (_name, id, group) => {

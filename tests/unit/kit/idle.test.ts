@@ -30,3 +30,55 @@ describe('lazyModule', () => {
     expect(got).toEqual(['kit'])
   })
 })
+
+describe('work held until the first screen has settled', () => {
+  const fresh = async () => {
+    vi.resetModules()
+    return import('@/kit/idle')
+  }
+
+  it('runs at the first idle moment when nothing holds it', async () => {
+    const idle = await fresh()
+    const cb = vi.fn()
+    idle.whenSettled(cb)
+    await tick()
+    expect(cb).toHaveBeenCalledOnce()
+  })
+
+  it('waits for the start to be shown and for every request to end, then runs once', async () => {
+    const idle = await fresh()
+    idle.holdBackground()
+    let end: (v?: unknown) => void = () => {}
+    void idle.countInFlight(new Promise((r) => (end = r)))
+    const failing = idle.countInFlight(Promise.reject(new Error('down')))
+    failing.catch(() => {})
+    const cb = vi.fn()
+    idle.whenSettled(cb)
+    await tick()
+    idle.startShown()
+    await tick()
+    expect(cb).not.toHaveBeenCalled()
+    end()
+    await tick()
+    expect(cb).toHaveBeenCalledOnce()
+    idle.startShown()
+    await tick()
+    expect(cb).toHaveBeenCalledOnce()
+  })
+
+  it('runs after its longest wait while a request stays in flight', async () => {
+    vi.useFakeTimers()
+    try {
+      const idle = await fresh()
+      void idle.countInFlight(new Promise(() => {}))
+      const cb = vi.fn()
+      idle.whenSettled(cb, 3000)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(cb).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(cb).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
