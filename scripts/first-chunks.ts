@@ -18,6 +18,8 @@ interface Graph {
   /** Other pages of the build (the browser tests' harness pages). */
   others?: string[]
   imports: (id: string) => readonly string[]
+  /** What a module loads with import(). */
+  lazyImports?: (id: string) => readonly string[]
 }
 
 /** Module id -> the chunk name of the set of first pages that import it (beyond the entry). */
@@ -34,22 +36,35 @@ export function firstPageGroups(graph: Graph, pages: Record<string, string>): Ma
     return seen
   }
   const entry = closure(graph.entries, new Set())
-  const users = new Map<string, string[]>()
-  for (const [route, id] of Object.entries(pages)) {
-    for (const m of closure([id], entry)) users.set(m, [...(users.get(m) ?? []), route])
+  // "employeeModel/index/index" -> "employeeModel-index"
+  const starts = new Map(Object.entries(pages).map(([route, id]) => [route.split('/').filter((part, i, all) => part !== all[i - 1]).join('-'), id]))
+  // Module -> the pages that import it, and those that load it later (a component the page
+  // loads after its first render, a block below the fold).
+  const users = new Map<string, { now: Set<string>; later: Set<string> }>()
+  const user = (id: string) => users.get(id) ?? users.set(id, { now: new Set(), later: new Set() }).get(id)!
+  const pageIds = new Set(starts.values())
+  const own = new Set(pageIds)
+  for (const [name, id] of starts) {
+    const reached = closure([id], entry)
+    for (const m of reached) user(m).now.add(name)
+    const lazies = new Set([...reached].flatMap((m) => graph.lazyImports?.(m) ?? []).filter((lazy) => lazy.endsWith('.vue') && !pageIds.has(lazy)))
+    for (const lazy of lazies) {
+      own.add(lazy)
+      for (const more of closure([lazy], entry)) user(more).later.add(name)
+    }
   }
   const groups = new Map<string, string>()
   // The entry's modules make one file, but none that another page of the build imports: that
   // page would run the app's start with them.
   const elsewhere = closure(graph.others ?? [], new Set())
   for (const id of entry) if (!elsewhere.has(id)) groups.set(id, 'index')
-  const own = new Set(Object.values(pages))
-  for (const [id, routes] of users) {
-    // A page module stays the facade of its own chunk, which the loaders and the preload name.
-    if (own.has(id.split('?')[0])) continue
-    // "employeeModel/index/index" -> "employeeModel-index"
-    const names = routes.map((r) => r.split('/').filter((part, i, all) => part !== all[i - 1]).join('-')).sort()
-    groups.set(id, `first-${names.join('~')}`)
+  for (const [id, { now, later }] of users) {
+    // A page module stays the facade of its own chunk, which the loaders and the preload name;
+    // what only later components need stays with them.
+    if (own.has(id.split('?')[0]) || !now.size) continue
+    // A module a later component shares with first pages comes with those pages' files, and
+    // the component brings no file of its own for it.
+    groups.set(id, `first-${[...new Set([...now, ...later])].sort().join('~')}`)
   }
   return groups
 }
@@ -73,7 +88,10 @@ export function firstChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
         const id = resolve(srcDir, 'pages', `${route}.vue`)
         if (this.getModuleInfo(id)) pages[route] = id
       }
-      groups = firstPageGroups({ entries, others, imports: (id) => this.getModuleInfo(id)?.importedIds ?? [] }, pages)
+      groups = firstPageGroups(
+        { entries, others, imports: (id) => this.getModuleInfo(id)?.importedIds ?? [], lazyImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [] },
+        pages,
+      )
     },
   }
   const chunkGroups: CodeSplittingGroup[] = [
