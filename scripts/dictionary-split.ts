@@ -1,7 +1,8 @@
 // Splits each dictionary in two for the build: the keys a first screen can look up (the
 // entry, the entry page, sign-in, registration and the homes, with everything they import)
 // and the rest. A first start waits for the first part only; the rest loads beside the
-// first screen, and every other page waits for it (src/locale/i18n.ts).
+// first screen, and every other page waits for it (src/locale/i18n.ts). The imports are read
+// from the sources: a dictionary part is loaded before the bundler's module graph is whole.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vite'

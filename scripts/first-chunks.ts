@@ -4,22 +4,24 @@
 // page needs beyond the entry go into one chunk per set of first pages that use them: a
 // module only the promoter's home imports joins that page's chunk, one that sign-in and
 // registration share goes into the chunk of the two. Other pages that import such a module
-// load its chunk too (usually already there: every start opens a first page).
+// load its chunk too (usually already there: every start opens a first page). A component a
+// first page loads after its first render counts with the page for what it shares with it.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import type { CodeSplittingGroup } from 'rolldown'
 import { FIRST_PAGES } from '../src/utils/roleHome.ts'
+import { isAppPage } from './start-preload.ts'
 
 interface Graph {
   /** The app's page. */
   entries: string[]
   /** Other pages of the build (the browser tests' harness pages). */
-  others?: string[]
+  others: string[]
   imports: (id: string) => readonly string[]
   /** What a module loads with import(). */
-  lazyImports?: (id: string) => readonly string[]
+  lazyImports: (id: string) => readonly string[]
 }
 
 /** Module id -> the chunk name of the set of first pages that import it (beyond the entry). */
@@ -47,7 +49,7 @@ export function firstPageGroups(graph: Graph, pages: Record<string, string>): Ma
   for (const [name, id] of starts) {
     const reached = closure([id], entry)
     for (const m of reached) user(m).now.add(name)
-    const lazies = new Set([...reached].flatMap((m) => graph.lazyImports?.(m) ?? []).filter((lazy) => lazy.endsWith('.vue') && !pageIds.has(lazy)))
+    const lazies = new Set([...reached].flatMap((m) => graph.lazyImports(m)).filter((lazy) => lazy.endsWith('.vue') && !pageIds.has(lazy)))
     for (const lazy of lazies) {
       own.add(lazy)
       for (const more of closure([lazy], entry)) user(more).later.add(name)
@@ -56,7 +58,7 @@ export function firstPageGroups(graph: Graph, pages: Record<string, string>): Ma
   const groups = new Map<string, string>()
   // The entry's modules make one file, but none that another page of the build imports: that
   // page would run the app's start with them.
-  const elsewhere = closure(graph.others ?? [], new Set())
+  const elsewhere = closure(graph.others, new Set())
   for (const id of entry) if (!elsewhere.has(id)) groups.set(id, 'index')
   for (const [id, { now, later }] of users) {
     // A page module stays the facade of its own chunk, which the loaders and the preload name;
@@ -81,7 +83,7 @@ export function firstChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } 
     buildEnd() {
       const ids = [...this.getModuleIds()]
       const html = ids.filter((id) => this.getModuleInfo(id)?.isEntry && id.endsWith('.html'))
-      const entries = html.filter((id) => /(^|[\\/])index\.html$/.test(id) && !/harness/.test(id))
+      const entries = html.filter(isAppPage)
       const others = html.filter((id) => !entries.includes(id))
       const pages: Record<string, string> = {}
       for (const route of FIRST_PAGES) {

@@ -6,6 +6,11 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import { preloadFiles, startPreload, type PreloadPlan } from '../src/kit/preload.ts'
 import { DEFAULT_HOME, FIRST_PAGES, ROLE_HOMES } from '../src/utils/roleHome.ts'
 
+/** The app's own page among a build's entries (the browser tests' build has harness pages too). */
+export function isAppPage(id: string): boolean {
+  return /(^|[\\/])index\.html$/.test(id) && !/harness/.test(id)
+}
+
 function css(chunk: OutputChunk): string[] {
   const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata
   return meta?.importedCss ? [...meta.importedCss] : []
@@ -15,7 +20,7 @@ function css(chunk: OutputChunk): string[] {
 export function preloadLists(bundle: OutputBundle, base: string): { plan: PreloadPlan; all: Record<string, string[]> } | null {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const entry = chunks.find((c) => c.isEntry && /(^|[\\/])index\.html$/.test(c.facadeModuleId ?? '') && !/harness/.test(c.facadeModuleId ?? ''))
+  const entry = chunks.find((c) => c.isEntry && isAppPage(c.facadeModuleId ?? ''))
   if (!entry) return null
   const closure = (file: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(file)) return seen
