@@ -1,8 +1,9 @@
 // Load times as a new user on a slow phone sees them: builds the app and a minimal
 // Vite + Vue + Vant page (one button, one field), serves both through the demo API's
 // static server, and times paired runs of each on emulated slow 4G with the CPU slowed 4x.
-//   npm run bench [-- --runs 7] [-- --app <checkout>] [-- --trace]
-// (--app: build the app of another checkout; --trace: print each run's files as they load)
+//   npm run bench [-- --runs 7] [-- --app <checkout>] [-- --trace] [-- --only <words>]
+// (--app: build the app of another checkout; --trace: print each run's files as they load;
+// --only: the screens whose name has these words, beside the minimal page)
 // Every run opens a fresh browser context: empty cache, nothing preloaded.
 import { generateKeyPairSync } from 'node:crypto'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -258,6 +259,8 @@ async function main() {
       ],
     ]
 
+    const only = arg('only')
+    if (only) measures.splice(1, measures.length, ...measures.slice(1).filter(([name]) => name.includes(only)))
     const times = new Map<string, number[]>(measures.map(([name]) => [name, []]))
     const ratios = new Map<string, number[]>(measures.slice(1).map(([name]) => [name, []]))
     for (let run = 1; run <= RUNS; run++) {

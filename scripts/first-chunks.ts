@@ -56,10 +56,6 @@ export function firstPageGroups(graph: Graph, pages: Record<string, string>): Ma
     }
   }
   const groups = new Map<string, string>()
-  // The entry's modules make one file, but none that another page of the build imports: that
-  // page would run the app's start with them.
-  const elsewhere = closure(graph.others, new Set())
-  for (const id of entry) if (!elsewhere.has(id)) groups.set(id, 'index')
   for (const [id, { now, later }] of users) {
     // A page module stays the facade of its own chunk, which the loaders and the preload name;
     // what only later components need stays with them.
@@ -68,6 +64,22 @@ export function firstPageGroups(graph: Graph, pages: Record<string, string>): Ma
     // the component brings no file of its own for it.
     groups.set(id, `first-${[...new Set([...now, ...later])].sort().join('~')}`)
   }
+  // The entry's modules make one file, but none that another page of the build loads: that
+  // page would run the app's start with them. It loads what it imports and, for a module of a
+  // first pages' file, everything that file's modules import.
+  const members = new Map<string, string[]>()
+  for (const [id, name] of groups) members.set(name, [...(members.get(name) ?? []), id])
+  const elsewhere = closure(graph.others, new Set())
+  for (let grew = true; grew; ) {
+    grew = false
+    for (const ids of members.values()) {
+      if (!ids.some((id) => elsewhere.has(id)) || ids.every((id) => elsewhere.has(id))) continue
+      for (const id of closure(ids, elsewhere)) elsewhere.add(id)
+      for (const id of ids) elsewhere.add(id)
+      grew = true
+    }
+  }
+  for (const id of entry) if (!elsewhere.has(id)) groups.set(id, 'index')
   return groups
 }
 

@@ -2,7 +2,8 @@ import type { ComponentOptions } from 'vue'
 import { createKitApp } from '@/kit/app'
 import { ENTRY_PAGE } from '@/kit/pages'
 import { startRoute } from '@/kit/router'
-import { DEFAULT_HOME, FIRST_PAGES, homePageOf } from '@/utils/roleHome'
+import { DEFAULT_HOME, FIRST_PAGES } from '@/utils/roleHome'
+import { startHome } from '@/utils/homeStart'
 import { afterWholeDictionary, i18n, prepareI18n } from '@/locale/i18n'
 import store from '@/store'
 import '@/utils/request'
@@ -30,12 +31,9 @@ async function main() {
   app.config.globalProperties.$showToast = showToast
   app.use(i18n)
   app.use(store)
+  // Before the mount's work: the home's chain of calls starts with the profile.
+  startHome(store, startRoute(), ENTRY_PAGE)
   app.mount('#app')
-  // A signed-in start that opens a home: its first call (the profile) goes out now, while
-  // the page chunks load, instead of after the entry page's forward. After mount, so its
-  // mask is held back like every start-up mask.
-  const route = startRoute()
-  if (route === ENTRY_PAGE || route === `pages/${homePageOf(store.state.user.role_level)}`) store.dispatch('PrefetchProfile')
   app.component('tabbar', tabbar)
   app.component('navbar', navbar)
 }

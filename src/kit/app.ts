@@ -5,7 +5,7 @@ import { callHook, installHookMerging } from './hooks'
 import { PageStack } from './PageStack'
 import { getCurrentPages, registerPages, startRouter, type PageLoader } from './router'
 import { holdMasksUntil } from './ui'
-import { holdBackground } from './idle'
+import { holdBackground, whenStartShown } from './idle'
 import { loadPageFiles, setFollowUps } from './pageFiles'
 
 export interface KitAppOptions {
@@ -30,15 +30,24 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
   const app = createApp(Root)
   installHookMerging(app)
 
+  // From now until the start is shown: calls made ahead of the mount (a signed-in start's
+  // profile) hold their masks back too. Not over the entry page either: that one only
+  // forwards to the page the start opens.
+  let startFailed: () => void = () => {}
+  holdBackground()
+  holdMasksUntil(
+    new Promise<void>((resolve) => {
+      startFailed = resolve
+      whenStartShown(resolve)
+    }),
+  )
+
   const mount = app.mount.bind(app)
   let root: ComponentPublicInstance | null = null
   app.mount = ((container: string | Element) => {
     if (root) return root
     root = mount(container)
     const vm = root
-    let firstPageUp: () => void = () => {}
-    holdBackground()
-    holdMasksUntil(new Promise<void>((resolve) => (firstPageUp = resolve)))
     callHook(vm, 'onLaunch')
     // Launching brings the app to the foreground.
     callHook(vm, 'onShow')
@@ -56,10 +65,12 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
       }
     })
     startRouter()
-      .catch((err) => console.error('[kit] start-up failed:', err))
+      .catch((err) => {
+        console.error('[kit] start-up failed:', err)
+        startFailed()
+      })
       // The start-up screen stays until the first page has rendered.
       .finally(() => {
-        firstPageUp()
         document.getElementById('splash')?.remove()
         loadPageFiles()
       })

@@ -24,6 +24,7 @@ export function whenIdle(cb: (timeLeft: () => number) => void, timeoutMs = 500):
 let inFlight = 0
 let starting = false
 const waiting: (() => void)[] = []
+const onShown: (() => void)[] = []
 
 function settled(): boolean {
   return !starting && inFlight === 0
@@ -52,7 +53,14 @@ export function holdBackground(): void {
 /** Called as a page other than the entry page is shown. */
 export function startShown(): void {
   starting = false
+  for (const cb of onShown.splice(0)) cb()
   wake()
+}
+
+/** Runs `cb` once the start is shown (now, when it already is). */
+export function whenStartShown(cb: () => void): void {
+  if (starting) onShown.push(cb)
+  else cb()
 }
 
 /**

@@ -141,9 +141,10 @@ export function hideToast(): void {
   }
 }
 
-// Until the first page is up the start-up screen covers the app. A mask asked for then
-// (the launch's version check) goes up once that page has rendered, or not at all when its
-// request is answered first: building the mask never holds up the first page.
+// Until the page the start opens is up the start-up screen (then the empty entry page) covers
+// the app. A mask asked for meanwhile (the launch's version check, a home's first figures)
+// goes up once that page is shown, or not at all when its request is answered first:
+// building the mask never holds up the first page.
 let startingUp = false
 let pendingMask: LoadingOptions | null = null
 

@@ -141,11 +141,12 @@ const user: Module<UserState, unknown> = {
       return ctx.state.info
     },
     /** Starts the profile fetch of a signed-in start; the next UserInfo takes its reply. */
-    PrefetchProfile(ctx) {
+    /** `afterProfile` runs once that profile is in (not after a failure). */
+    PrefetchProfile(ctx, { afterProfile }: { afterProfile?: () => void } = {}) {
       if (early || !ctx.state.token || !ctx.state.role_level) return
       early = fetchProfile(ctx, ctx.state.role_level)
       // Its failure is handled by whoever takes it (the toast is shown either way).
-      early.catch(() => undefined)
+      early.then(afterProfile, () => undefined)
     },
     AlterPsw({ state }, { data = {}, options = {} }: { data?: Record<string, unknown>; options?: RequestOptions } = {}) {
       const api = state.role_level === ROLE_LEVEL.employee ? myStaff : individual

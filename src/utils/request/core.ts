@@ -49,9 +49,11 @@ export interface RequestOptions {
   isFile?: boolean
   /** Download: show the file in the document viewer first. */
   preview?: boolean
+  /** Sent now for a later call of the same path and fields to take (see `takeEarly`). */
+  early?: boolean
 }
 
-export interface MergedOptions extends Required<Omit<RequestOptions, 'cacheTime'>> {
+export interface MergedOptions extends Required<Omit<RequestOptions, 'cacheTime' | 'early'>> {
   cacheTime: number | 'today'
   cacheKey: string
 }
@@ -231,6 +233,24 @@ function installReplyHooks(): void {
   }
 }
 
+// A signed-in start asks for its home's first figures while the home's files still load and
+// its page is built; the home's own call of the same path and fields takes that reply instead
+// of asking again. One taker each, under the token it was asked with (another session never
+// takes it), and only for a while.
+export const EARLY_REPLY_MS = 30000
+const earlyReplies = new Map<string, { reply: Promise<ApiResponse>; until: number }>()
+
+function earlyKey(method: string, path: string, params: Params): string {
+  return `${method} ${String(getToken())} ${cacheKeyOf(path, params)}`
+}
+
+function takeEarly(key: string): Promise<ApiResponse> | null {
+  const found = earlyReplies.get(key)
+  if (!found) return null
+  earlyReplies.delete(key)
+  return found.until > Date.now() ? found.reply : null
+}
+
 export class RequestCore {
   readonly baseUrl: string
   readonly platform: string
@@ -281,13 +301,23 @@ export class RequestCore {
     return objectMerge(defaults, own as Partial<MergedOptions>)
   }
 
-  // Counted from before the body is encrypted: background loads wait for the whole call.
   post(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResponse> {
-    return countInFlight(this.send('POST', path, params, options))
+    return this.call('POST', path, params, options)
   }
 
   get(path: string, params: Params = {}, options: RequestOptions = {}): Promise<ApiResponse> {
-    return countInFlight(this.send('GET', path, params, options))
+    return this.call('GET', path, params, options)
+  }
+
+  // Counted from before the body is encrypted: background loads wait for the whole call.
+  private call(method: 'GET' | 'POST', path: string, params: Params | null | undefined, { early, ...options }: RequestOptions): Promise<ApiResponse> {
+    const key = earlyKey(method, path, isObjectBody(params) ? params : {})
+    if (!early) return takeEarly(key) ?? countInFlight(this.send(method, path, params, options))
+    const reply = countInFlight(this.send(method, path, params, options))
+    // A failure is its taker's to handle; its toast is shown either way.
+    reply.catch(() => undefined)
+    earlyReplies.set(key, { reply, until: Date.now() + EARLY_REPLY_MS })
+    return reply
   }
 
   private async send(method: 'GET' | 'POST', path: string, params: Params | null | undefined, options: RequestOptions): Promise<ApiResponse> {

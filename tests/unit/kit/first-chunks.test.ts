@@ -3,18 +3,20 @@ import { describe, expect, it } from 'vitest'
 import { directKitImports, firstPageGroups, kitExports } from '../../../scripts/first-chunks'
 
 describe('first-page chunk groups', () => {
-  // main -> app, shared; home -> card -> money, app; login -> field, code, money; a harness page
-  // -> shared, card; card loads Block (money, chart, field) later, which loads charts later; other pages unseen.
+  // main -> app, shared, rate; home -> card -> money, app; home and staff -> gauge -> rate; login ->
+  // field, code, money; a harness page -> shared, card; card loads Block (money, chart, field)
+  // later, which loads charts later; other pages unseen.
   const edges: Record<string, string[]> = {
     'index.html': ['main.ts'],
     'harness.html': ['harness.ts'],
     'harness.ts': ['shared.ts', 'card.vue'],
-    'main.ts': ['app.ts', 'shared.ts'],
+    'main.ts': ['app.ts', 'shared.ts', 'rate.ts'],
     'app.ts': ['shared.ts'],
-    'home.vue': ['home.vue?vue&type=style', 'card.vue', 'app.ts'],
+    'home.vue': ['home.vue?vue&type=style', 'card.vue', 'app.ts', 'gauge.vue'],
+    'gauge.vue': ['rate.ts'],
     'card.vue': ['money.ts'],
     'login.vue': ['field.vue', 'code.ts', 'money.ts'],
-    'staff.vue': ['card.vue'],
+    'staff.vue': ['card.vue', 'gauge.vue'],
     'lazy/Block.vue': ['money.ts', 'chart.ts', 'field.vue'],
   }
   const lazy: Record<string, string[]> = { 'card.vue': ['lazy/Block.vue'], 'chart.ts': ['charts.ts'] }
@@ -27,6 +29,7 @@ describe('first-page chunk groups', () => {
     ['an entry module, even when a page imports it too', 'app.ts', 'index'],
     ['an entry module that another page of the build imports (left to the bundler)', 'shared.ts', undefined],
     ["a first page's module that another page of the build imports", 'card.vue', 'first-employeeModel-index~union2'],
+    ['an entry module that a module in the file of that one imports (the other page loads the file)', 'rate.ts', undefined],
     ['a module of one first page', 'code.ts', 'first-login'],
     ['a module of a first page that a later component of others needs too', 'field.vue', 'first-employeeModel-index~login~union2'],
     ['a module every first page reaches', 'money.ts', 'first-employeeModel-index~login~union2'],

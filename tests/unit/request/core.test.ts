@@ -86,7 +86,7 @@ vi.mock('@/kit/http', () => ({
 
 import * as http from '@/kit/http'
 import { request } from '@/utils/request'
-import { SECRET_BODY_LOG, cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/request/core'
+import { EARLY_REPLY_MS, SECRET_BODY_LOG, cacheKeyOf, lifetimeOf, scrubForLog } from '@/utils/request/core'
 import { i18n, loadLocaleMessages } from '@/locale/i18n'
 import storage from '@/utils/storage'
 import { removeToken, setToken } from '@/utils/tokenCrypto'
@@ -279,6 +279,52 @@ describe('post', () => {
     expect(results.map((r) => r[0])).toEqual(['rejected', 'rejected'])
     expect(h.events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:Request timed out', 'toast:Request timed out'])
     expect(h.events.filter((e) => e === 'hide')).toHaveLength(2)
+  })
+})
+
+describe('replies asked for ahead', () => {
+  it('a later call of the same path and fields takes the early reply once; the next one asks again', async () => {
+    const early = request.post('/MyStaff/homeInfo', { b: 2, a: 1 }, { load: false, early: true })
+    const taken = request.post('/MyStaff/homeInfo', { a: 1, b: 2 }, { load: false })
+    expect(taken).toBe(early)
+    await taken
+    expect(h.sent).toHaveLength(1)
+    await request.post('/MyStaff/homeInfo', { a: 1, b: 2 }, { load: false })
+    expect(h.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['other fields', () => request.post('/MyStaff/homeInfo', { a: 2 }, { load: false })],
+    ['another method', () => request.get('/MyStaff/homeInfo', { a: 1 }, { load: false })],
+    [
+      'another session',
+      () => {
+        setToken('tok-2')
+        return request.post('/MyStaff/homeInfo', { a: 1 }, { load: false })
+      },
+    ],
+  ])('is not taken by a call with %s', async (_case, later) => {
+    await request.post('/MyStaff/homeInfo', { a: 1 }, { load: false, early: true })
+    await later()
+    expect(h.sent).toHaveLength(2)
+  })
+
+  it('is dropped when nobody has taken it in time', async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    await request.post('/MyStaff/homeInfo', {}, { load: false, early: true })
+    clock.mockReturnValue(now + EARLY_REPLY_MS)
+    await request.post('/MyStaff/homeInfo', {}, { load: false })
+    expect(h.sent).toHaveLength(2)
+  })
+
+  it('a failed early call rejects its taker without a second toast or an unhandled rejection', async () => {
+    h.replies.set('/MyStaff/homeInfo', { statusCode: 200, data: { code: 500, msg: 'down', data: null } })
+    request.post('/MyStaff/homeInfo', {}, { load: false, early: true })
+    await flush()
+    await expect(request.post('/MyStaff/homeInfo', {}, { load: false })).rejects.toMatchObject({ msg: 'down' })
+    expect(h.sent).toHaveLength(1)
+    expect(h.events).toEqual(['toast:down'])
   })
 })
 
