@@ -95,10 +95,11 @@ describe('incomeMonth option', () => {
 })
 
 describe('incomeMonth', () => {
+  // The picker's file loads at the first tap.
   async function openYear(wrapper: ReturnType<typeof mountWidget>['wrapper']) {
     await nextTick()
     await wrapper.find('[data-test="year"]').trigger('click')
-    await nextTick()
+    await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true))
   }
 
   function setup(props: Record<string, unknown> = {}) {
