@@ -31,8 +31,9 @@ async function main() {
   app.config.globalProperties.$showToast = showToast
   app.use(i18n)
   app.use(store)
-  // Before the mount's work: the home's chain of calls starts with the profile.
-  startHome(store, startRoute(), ENTRY_PAGE)
+  // The home's chain of calls starts with the profile: its body is encrypted off the thread,
+  // and one task's wait lets the request go out before the mount's long task instead of after.
+  if (startHome(store, startRoute(), ENTRY_PAGE)) await new Promise((resolve) => setTimeout(resolve))
   app.mount('#app')
   app.component('tabbar', tabbar)
   app.component('navbar', navbar)

@@ -32,13 +32,14 @@ export function createKitApp(AppComponent: Component, opts: KitAppOptions = {}):
 
   // From now until the start is shown: calls made ahead of the mount (a signed-in start's
   // profile) hold their masks back too. Not over the entry page either: that one only
-  // forwards to the page the start opens.
+  // forwards to the page the start opens; and only after that page's first frame, so that
+  // building the mask does not hold up its paint.
   let startFailed: () => void = () => {}
   holdBackground()
   holdMasksUntil(
     new Promise<void>((resolve) => {
       startFailed = resolve
-      whenStartShown(resolve)
+      whenStartShown(() => requestAnimationFrame(() => setTimeout(resolve)))
     }),
   )
 

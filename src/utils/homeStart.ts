@@ -14,10 +14,15 @@ const FIRST_CALLS: Record<string, () => Promise<unknown>> = {
   [ROLE_HOMES[ROLE_LEVEL.employee]]: () => homeInfo({}, { load: false, early: true }),
 }
 
-/** `route`: the page the start opens (the entry page forwards to the home). */
-export function startHome(store: Store<any>, route: string, entryPage: string): void {
+/**
+ * `route`: the page the start opens (the entry page forwards to the home). True when the
+ * profile is being asked for.
+ */
+export function startHome(store: Store<any>, route: string, entryPage: string): boolean {
   const home = homePageOf(store.state.user.role_level)
-  if (route !== entryPage && route !== `pages/${home}`) return
+  const { token, role_level } = store.state.user
+  if ((route !== entryPage && route !== `pages/${home}`) || !token || !role_level) return false
   // A failed call is shown by whoever takes its reply; after a failed profile nothing is asked.
   store.dispatch('PrefetchProfile', { afterProfile: () => void FIRST_CALLS[home]?.().catch(() => undefined) })
+  return true
 }
