@@ -25,6 +25,10 @@ let inFlight = 0
 let starting = false
 const waiting: (() => void)[] = []
 const onShown: (() => void)[] = []
+// The requests still out of those that were out when the start was shown.
+let outAtShown = new Set<number>()
+const out = new Set<number>()
+let lastRequest = 0
 
 function settled(): boolean {
   return !starting && inFlight === 0
@@ -37,8 +41,12 @@ function wake(): void {
 /** Counts a request to the server as in flight until it ends. */
 export function countInFlight<T>(work: Promise<T>): Promise<T> {
   inFlight++
+  const id = ++lastRequest
+  out.add(id)
   const done = () => {
     inFlight--
+    out.delete(id)
+    if (outAtShown.delete(id) && !outAtShown.size) for (const cb of shownSettled.splice(0)) cb()
     wake()
   }
   work.then(done, done)
@@ -53,8 +61,30 @@ export function holdBackground(): void {
 /** Called as a page other than the entry page is shown. */
 export function startShown(): void {
   starting = false
+  outAtShown = new Set(out)
   for (const cb of onShown.splice(0)) cb()
+  if (!outAtShown.size) for (const cb of shownSettled.splice(0)) cb()
   wake()
+}
+
+const shownSettled: (() => void)[] = []
+
+/**
+ * Runs `cb` once the start is shown, the requests that were out then have ended (the first
+ * screen's own figures) and the browser is idle; at the latest after `timeoutMs`. Calls the
+ * page makes after that (a list below the fold, a block it loads later) do not hold it.
+ */
+export function whenStartIn(cb: () => void, timeoutMs = 3000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    cb()
+  }
+  const timer = setTimeout(run, timeoutMs)
+  const attempt = () => whenIdle(() => (!starting && !outAtShown.size ? run() : shownSettled.push(attempt)))
+  attempt()
 }
 
 /** Runs `cb` once the start is shown (now, when it already is). */

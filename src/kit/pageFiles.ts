@@ -3,7 +3,7 @@
 // the first page is up; a page opened after that has all its files asked for together
 // instead of one import after another. The pages likely opened next from a page
 // (`setFollowUps`) have their files asked for once that page is up and its replies are in.
-import { whenSettled } from './idle'
+import { whenStartIn } from './idle'
 
 interface PageFiles {
   base: string
@@ -69,7 +69,8 @@ function warmFollowUps(route: string): void {
   const next = followUps[route]
   if (!next?.length) return
   // Not at once: a page's worth of files would take the connections its own replies wait for.
-  whenSettled(() => {
+  // Once those are in, though, not after the page's later calls too: the tap may come soon.
+  whenStartIn(() => {
     for (const page of next) preloadPage(page)
   })
 }

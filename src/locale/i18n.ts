@@ -6,7 +6,7 @@ import { getLocale, getLocaleChoice, resolveSystemLocale, setLocale as setKitLoc
 import { getSystemInfoSync } from '@/kit/system'
 import { useUiKitLocale } from '@/kit/ui-kit'
 import { setDocumentLanguage } from '@/kit/a11y'
-import { whenSettled } from '@/kit/idle'
+import { whenStartIn } from '@/kit/idle'
 import { loadDictionary, loadDictionaryRest } from '@/locale/index'
 
 export type Dictionary = Record<string, string>
@@ -169,7 +169,8 @@ export async function prepareI18n(): Promise<void> {
     await loadLocaleMessages(code)
     if (fallback !== code) void loadLocaleMessages(fallback)
   }
-  whenSettled(() => {
+  // The page a first screen leads to waits for the rest: it comes once that screen's figures are in.
+  whenStartIn(() => {
     void wholeDictionary()
     if (fallback !== code) void completeLocaleMessages(fallback)
   })

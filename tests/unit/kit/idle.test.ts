@@ -82,3 +82,43 @@ describe('work held until the first screen has settled', () => {
     }
   })
 })
+
+describe("work held until the first screen's own figures are in", () => {
+  it('waits for the start to be shown and the requests out then; later ones do not hold it', async () => {
+    vi.resetModules()
+    const idle = await import('@/kit/idle')
+    const cb = vi.fn()
+    idle.whenStartIn(cb)
+    idle.holdBackground()
+    let endFirst: (v?: unknown) => void = () => {}
+    void idle.countInFlight(new Promise((r) => (endFirst = r)))
+    await tick()
+    expect(cb).not.toHaveBeenCalled()
+    idle.startShown()
+    void idle.countInFlight(new Promise(() => {}))
+    await tick()
+    expect(cb).not.toHaveBeenCalled()
+    endFirst()
+    await tick()
+    expect(cb).toHaveBeenCalledOnce()
+  })
+
+  it('runs after its longest wait while such a request stays out', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const idle = await import('@/kit/idle')
+      idle.holdBackground()
+      void idle.countInFlight(new Promise(() => {}))
+      idle.startShown()
+      const cb = vi.fn()
+      idle.whenStartIn(cb, 3000)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(cb).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(cb).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
