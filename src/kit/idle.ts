@@ -75,6 +75,11 @@ const shownSettled: (() => void)[] = []
  * page makes after that (a list below the fold, a block it loads later) do not hold it.
  */
 export function whenStartIn(cb: () => void, timeoutMs = 3000): void {
+  idleOnce(cb, timeoutMs, () => !starting && !outAtShown.size, shownSettled)
+}
+
+/** Runs `cb` at an idle moment when `ready` holds (checked again as `retries` wake), or after `timeoutMs`. */
+function idleOnce(cb: () => void, timeoutMs: number, ready: () => boolean, retries: (() => void)[]): void {
   let done = false
   const run = () => {
     if (done) return
@@ -83,7 +88,7 @@ export function whenStartIn(cb: () => void, timeoutMs = 3000): void {
     cb()
   }
   const timer = setTimeout(run, timeoutMs)
-  const attempt = () => whenIdle(() => (!starting && !outAtShown.size ? run() : shownSettled.push(attempt)))
+  const attempt = () => whenIdle(() => (ready() ? run() : retries.push(attempt)))
   attempt()
 }
 
@@ -98,14 +103,5 @@ export function whenStartShown(cb: () => void): void {
  * latest after `timeoutMs`, so a page that keeps asking cannot hold it back for ever.
  */
 export function whenSettled(cb: () => void, timeoutMs = 3000): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    clearTimeout(timer)
-    cb()
-  }
-  const timer = setTimeout(run, timeoutMs)
-  const attempt = () => whenIdle(() => (settled() ? run() : waiting.push(attempt)))
-  attempt()
+  idleOnce(cb, timeoutMs, settled, waiting)
 }

@@ -66,13 +66,18 @@ describe('work held until the first screen has settled', () => {
     expect(cb).toHaveBeenCalledOnce()
   })
 
-  it('runs after its longest wait while a request stays in flight', async () => {
+  it.each([
+    ['settled: a request stays in flight', false, 'whenSettled'],
+    ["the first screen's figures: a request out as the start was shown stays out", true, 'whenStartIn'],
+  ] as const)('runs after its longest wait while %s', async (_name, shown, wait) => {
     vi.useFakeTimers()
     try {
       const idle = await fresh()
+      if (shown) idle.holdBackground()
       void idle.countInFlight(new Promise(() => {}))
+      if (shown) idle.startShown()
       const cb = vi.fn()
-      idle.whenSettled(cb, 3000)
+      idle[wait](cb, 3000)
       await vi.advanceTimersByTimeAsync(2999)
       expect(cb).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
@@ -101,24 +106,5 @@ describe("work held until the first screen's own figures are in", () => {
     endFirst()
     await tick()
     expect(cb).toHaveBeenCalledOnce()
-  })
-
-  it('runs after its longest wait while such a request stays out', async () => {
-    vi.useFakeTimers()
-    try {
-      vi.resetModules()
-      const idle = await import('@/kit/idle')
-      idle.holdBackground()
-      void idle.countInFlight(new Promise(() => {}))
-      idle.startShown()
-      const cb = vi.fn()
-      idle.whenStartIn(cb, 3000)
-      await vi.advanceTimersByTimeAsync(2999)
-      expect(cb).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(cb).toHaveBeenCalledOnce()
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })
