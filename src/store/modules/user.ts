@@ -140,8 +140,10 @@ const user: Module<UserState, unknown> = {
       }
       return ctx.state.info
     },
-    /** Starts the profile fetch of a signed-in start; the next UserInfo takes its reply. */
-    /** `afterProfile` runs once that profile is in (not after a failure). */
+    /**
+     * Starts the profile fetch of a signed-in start; the next UserInfo takes its reply.
+     * `afterProfile` runs once that profile is in (not after a failure).
+     */
     PrefetchProfile(ctx, { afterProfile }: { afterProfile?: () => void } = {}) {
       if (early || !ctx.state.token || !ctx.state.role_level) return
       early = fetchProfile(ctx, ctx.state.role_level)
