@@ -21,17 +21,18 @@ export function whenIdle(cb: (timeLeft: () => number) => void, timeoutMs = 500):
 // Work that must not compete with the first screen for the connections either (the rest of
 // the dictionary, the kit's dialogs, the files of pages opened later): it waits until the
 // page the start opens has been shown and none of its requests to the server is in flight.
-let inFlight = 0
 let starting = false
+// The requests to the server in flight, and those still out of the ones that were out when
+// the start was shown.
+const out = new Set<number>()
+let outAtShown = new Set<number>()
+let lastRequest = 0
 const waiting: (() => void)[] = []
 const onShown: (() => void)[] = []
-// The requests still out of those that were out when the start was shown.
-let outAtShown = new Set<number>()
-const out = new Set<number>()
-let lastRequest = 0
+const shownSettled: (() => void)[] = []
 
 function settled(): boolean {
-  return !starting && inFlight === 0
+  return !starting && out.size === 0
 }
 
 function wake(): void {
@@ -40,11 +41,9 @@ function wake(): void {
 
 /** Counts a request to the server as in flight until it ends. */
 export function countInFlight<T>(work: Promise<T>): Promise<T> {
-  inFlight++
   const id = ++lastRequest
   out.add(id)
   const done = () => {
-    inFlight--
     out.delete(id)
     if (outAtShown.delete(id) && !outAtShown.size) for (const cb of shownSettled.splice(0)) cb()
     wake()
@@ -66,8 +65,6 @@ export function startShown(): void {
   if (!outAtShown.size) for (const cb of shownSettled.splice(0)) cb()
   wake()
 }
-
-const shownSettled: (() => void)[] = []
 
 /**
  * Runs `cb` once the start is shown, the requests that were out then have ended (the first

@@ -311,8 +311,9 @@ export class RequestCore {
 
   // Counted from before the body is encrypted: background loads wait for the whole call.
   private call(method: 'GET' | 'POST', path: string, params: Params | null | undefined, { early, ...options }: RequestOptions): Promise<ApiResponse> {
-    const key = earlyKey(method, path, isObjectBody(params) ? params : {})
-    if (!early) return takeEarly(key) ?? countInFlight(this.send(method, path, params, options))
+    // The key is only worked out while a reply asked for ahead waits (at start-up), or for one.
+    const key = early || earlyReplies.size ? earlyKey(method, path, isObjectBody(params) ? params : {}) : ''
+    if (!early) return (key && takeEarly(key)) || countInFlight(this.send(method, path, params, options))
     const reply = countInFlight(this.send(method, path, params, options))
     // A failure is its taker's to handle; its toast is shown either way.
     reply.catch(() => undefined)
